@@ -1,0 +1,118 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { REPEAT_FOREVER, Scheduler } from './Scheduler';
+import { time } from './time';
+
+function frame(s: Scheduler, dt: number) {
+  time.advance(dt);
+  s.inFrame = true;
+  s.update(dt);
+  s.inFrame = false;
+  time.frame++;
+}
+
+describe('Scheduler', () => {
+  beforeEach(() => time.reset());
+
+  it('runs a zero-delay once-callback on the next frame, not inside the call', () => {
+    const s = new Scheduler();
+    const seen: number[] = [];
+    s.scheduleOnce(() => seen.push(time.frame), {}, 0);
+    expect(seen).toEqual([]);
+    frame(s, 1 / 60);
+    expect(seen).toEqual([0]);
+    frame(s, 1 / 60);
+    expect(seen).toEqual([0]);
+  });
+
+  it('does not fire a timer in the frame that created it', () => {
+    const s = new Scheduler();
+    const target = {};
+    const fired: number[] = [];
+    s.inFrame = true;
+    s.scheduleOnce(() => fired.push(time.frame), target, 0);
+    s.inFrame = false;
+    time.frame++;
+    frame(s, 0.016);
+    expect(fired).toEqual([1]);
+  });
+
+  it.each([
+    // interval, repeat, delay, frames of 0.25 s, expected fire count
+    [1, REPEAT_FOREVER, 0, 12, 3],
+    [1, 1, 0, 12, 2],
+    [0.5, 0, 1, 8, 1],
+    [1, 2, 0.5, 20, 3],
+  ])('interval %s repeat %s delay %s over %s frames fires %s times', (interval, repeat, delay, frames, count) => {
+    const s = new Scheduler();
+    let n = 0;
+    s.schedule(() => n++, {}, interval, repeat, delay);
+    for (let i = 0; i < frames; i++) frame(s, 0.25);
+    expect(n).toBe(count);
+  });
+
+  it('catches up a repeating timer over one long frame but runs interval 0 once per frame', () => {
+    const s = new Scheduler();
+    let slow = 0;
+    let perFrame = 0;
+    s.schedule(() => slow++, {}, 1);
+    s.schedule(() => perFrame++, {}, 0);
+    frame(s, 5);
+    expect(slow).toBe(5);
+    expect(perFrame).toBe(1);
+  });
+
+  it('keeps timers of a paused target without advancing them', () => {
+    const s = new Scheduler();
+    const target = {};
+    let n = 0;
+    s.schedule(() => n++, target, 1);
+    frame(s, 0.5);
+    s.pauseTarget(target);
+    frame(s, 10);
+    expect(n).toBe(0);
+    s.resumeTarget(target);
+    frame(s, 0.5);
+    expect(n).toBe(1);
+  });
+
+  it('unschedules one callback or all of a target, even from inside a callback', () => {
+    const s = new Scheduler();
+    const target = {};
+    const log: string[] = [];
+    const a = () => log.push('a');
+    const b = () => {
+      log.push('b');
+      s.unscheduleAllForTarget(target);
+    };
+    s.schedule(a, target, 0);
+    s.schedule(b, target, 0);
+    s.schedule(() => log.push('c'), target, 0);
+    frame(s, 0.1);
+    frame(s, 0.1);
+    expect(log).toEqual(['a', 'b']);
+    s.schedule(a, target, 0);
+    s.unschedule(a, target);
+    frame(s, 0.1);
+    expect(log).toEqual(['a', 'b']);
+    expect(s.size).toBe(0);
+  });
+
+  it('reports a throwing callback and keeps running the others', () => {
+    const s = new Scheduler();
+    let ran = false;
+    const errors: unknown[] = [];
+    const original = console.error;
+    console.error = (...args: unknown[]) => errors.push(args[0]);
+    try {
+      s.scheduleOnce(() => {
+        throw new Error('boom');
+      }, {});
+      s.scheduleOnce(() => (ran = true), {});
+      frame(s, 0.1);
+    } finally {
+      console.error = original;
+    }
+    expect(ran).toBe(true);
+    expect(String(errors[0])).toMatch(/^## /);
+  });
+});

@@ -1,0 +1,30 @@
+import { defineConfig } from 'vitest/config';
+
+// Unit and headless-play tests run under Node; the browser tests build the
+// game, serve it on localhost and drive Chromium (they skip when no browser
+// is found unless REQUIRE_BROWSER=1).
+export default defineConfig({
+  test: {
+    reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
+    projects: [
+      {
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
+          environment: 'node',
+          testTimeout: 60_000,
+        },
+      },
+      {
+        test: {
+          name: 'e2e',
+          include: ['e2e/**/*.test.ts'],
+          environment: 'node',
+          testTimeout: 120_000,
+          hookTimeout: 180_000,
+          fileParallelism: false,
+        },
+      },
+    ],
+  },
+});
