@@ -1,0 +1,116 @@
+import { context2d, createSurface, type Context2D, type Surface } from './canvas';
+
+/** Draws a picture of `width` x `height` points into a context whose origin is its top-left corner. */
+export type PictureDraw = (ctx: Context2D, width: number, height: number) => void;
+
+export type Insets = readonly [left: number, top: number, right: number, bottom: number];
+
+/**
+ * A picture: a size in points and either a procedural draw function or an
+ * image. Procedural pictures are rasterised once, lazily, on first use by the
+ * renderer, at `SpriteFrame.resolution` pixels per point; headless they are
+ * never rasterised. `insets` mark the fixed borders of a nine-slice picture.
+ */
+export class SpriteFrame {
+  /** Pixels per point for rasterised pictures; the renderer sets it from the screen's scale. */
+  private static _resolution = 2;
+  private static generation = 0;
+
+  static get resolution(): number {
+    return SpriteFrame._resolution;
+  }
+
+  static set resolution(value: number) {
+    const r = Math.min(3, Math.max(1, value));
+    if (r !== SpriteFrame._resolution) {
+      SpriteFrame._resolution = r;
+      SpriteFrame.generation++;
+    }
+  }
+
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+  insets: Insets;
+  private readonly drawFn: PictureDraw | null;
+  private readonly image: CanvasImageSource | null;
+  private surface: Surface | null = null;
+  private surfaceGeneration = -1;
+  private failed = false;
+
+  constructor(
+    name: string,
+    width: number,
+    height: number,
+    source: PictureDraw | CanvasImageSource,
+    options: { insets?: Insets } = {},
+  ) {
+    this.name = name;
+    this.width = Math.max(0, width);
+    this.height = Math.max(0, height);
+    this.insets = options.insets ?? [0, 0, 0, 0];
+    if (typeof source === 'function') {
+      this.drawFn = source as PictureDraw;
+      this.image = null;
+    } else {
+      this.drawFn = null;
+      this.image = source;
+    }
+  }
+
+  get isNineSlice(): boolean {
+    return this.insets.some((v) => v > 0);
+  }
+
+  /** Whether the picture is drawn by code (as opposed to a decoded image). */
+  get isProcedural(): boolean {
+    return this.drawFn !== null;
+  }
+
+  /**
+   * The image to draw, rasterising a procedural picture on first use; null
+   * when there is no surface to draw on (headless) or the picture failed.
+   * `scale` is the image's pixels per point.
+   */
+  getImage(): { image: CanvasImageSource; scale: number } | null {
+    if (this.image) return { image: this.image, scale: 1 };
+    if (!this.drawFn || this.failed) return null;
+    if (this.surface && this.surfaceGeneration === SpriteFrame.generation) {
+      return { image: this.surface, scale: SpriteFrame._resolution };
+    }
+    const r = SpriteFrame._resolution;
+    const surface = createSurface(this.width * r, this.height * r);
+    const ctx = surface && context2d(surface);
+    if (!surface || !ctx) return null;
+    try {
+      ctx.setTransform(r, 0, 0, r, 0, 0);
+      this.drawFn(ctx, this.width, this.height);
+    } catch (err) {
+      this.failed = true;
+      console.error(`## picture "${this.name}" failed to draw:`, err);
+      return null;
+    }
+    this.surface = surface;
+    this.surfaceGeneration = SpriteFrame.generation;
+    return { image: surface, scale: r };
+  }
+
+  /** Runs the draw function on a given context (tests and render-to-texture). */
+  drawInto(ctx: Context2D): void {
+    if (this.drawFn) this.drawFn(ctx, this.width, this.height);
+    else if (this.image) ctx.drawImage(this.image, 0, 0, this.width, this.height);
+  }
+
+  /** A visible stand-in for a missing or broken picture: a magenta and black checker. */
+  static placeholder(width = 64, height = 64, name = 'missing'): SpriteFrame {
+    return new SpriteFrame(`placeholder:${name}`, width, height, (ctx, w, h) => {
+      const cell = Math.max(8, Math.min(w, h) / 4);
+      for (let y = 0; y < h; y += cell) {
+        for (let x = 0; x < w; x += cell) {
+          ctx.fillStyle = (Math.floor(x / cell) + Math.floor(y / cell)) % 2 === 0 ? '#ff00ff' : '#000000';
+          ctx.fillRect(x, y, Math.min(cell, w - x), Math.min(cell, h - y));
+        }
+      }
+    });
+  }
+}
