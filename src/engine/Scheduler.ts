@@ -107,6 +107,12 @@ export class Scheduler {
     return this.timers.filter((t) => !t.cancelled).length;
   }
 
+  /** Forgets every timer (a fresh headless game). */
+  clearAll(): void {
+    this.timers = [];
+    this.paused.clear();
+  }
+
   update(dt: number): void {
     this.inUpdate = true;
     const frame = time.frame;
