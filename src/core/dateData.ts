@@ -1,0 +1,42 @@
+import { dateVO } from './dateVO';
+
+/** The date record's single instance: days played and the day's main-screen openings. */
+export class dateData {
+  private static _instance: dateData | null = null;
+
+  static GetInstance(): dateData {
+    return (dateData._instance ??= new dateData());
+  }
+
+  static resetForTests(): void {
+    dateData._instance = null;
+  }
+
+  readonly vo = new dateVO();
+
+  loadData(): void {
+    this.vo.loadData();
+  }
+  saveData(): void {
+    this.vo.saveData();
+  }
+  clearData(): void {
+    this.vo.clearData();
+  }
+
+  getLoginDay(): number {
+    return this.vo.loginDay;
+  }
+  isNewDay(): boolean {
+    return this.vo.isNewDayFlag;
+  }
+  getOpenMainCountByDay(): number {
+    return this.vo.openMainCountByDay;
+  }
+  /** Adds to the day's main-screen openings. Saves. */
+  addOpenMainCountByDay(n: number): void {
+    const v = Number(n);
+    this.vo.openMainCountByDay += Number.isFinite(v) ? v : 0;
+    this.saveData();
+  }
+}

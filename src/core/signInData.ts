@@ -1,0 +1,44 @@
+import { MyTimeTool } from './MyTimeTool';
+import { signInVO, type SignInInfo } from './signInVO';
+
+/** The sign-in record's single instance: how often and when last the player signed in. */
+export class signInData {
+  private static _instance: signInData | null = null;
+
+  static GetInstance(): signInData {
+    return (signInData._instance ??= new signInData());
+  }
+
+  static resetForTests(): void {
+    signInData._instance = null;
+  }
+
+  readonly vo = new signInVO();
+
+  loadData(): void {
+    this.vo.loadData();
+  }
+  saveData(): void {
+    this.vo.saveData();
+  }
+  clearData(): void {
+    this.vo.clearData();
+  }
+
+  getSignInInfo(): SignInInfo {
+    return this.vo.signInInfo;
+  }
+
+  /** One more sign-in, stamped now. Saves. */
+  signIn(): void {
+    const old = this.vo.signInInfo;
+    this.vo.signInInfo = { doneCount: old.doneCount + 1, signIntime: MyTimeTool.getTime() };
+    this.saveData();
+  }
+
+  /** Forgets when the player last signed in, keeping the count. Saves. */
+  resetSignInTime(): void {
+    this.vo.signInInfo = { doneCount: this.vo.signInInfo.doneCount, signIntime: 0 };
+    this.saveData();
+  }
+}
