@@ -81,6 +81,7 @@ export class Node {
   private _sortedChildren: Node[] | null = null;
 
   private _events: EventTarget | null = null;
+  private _captureEvents: EventTarget | null = null;
   private _touchListeners = 0;
 
   constructor(name = 'New Node') {
@@ -676,48 +677,72 @@ export class Node {
 
   // ---- events ---------------------------------------------------------------
 
-  on<T extends Listener>(type: string, callback: T, owner?: unknown): T {
-    this._events ??= new EventTarget();
-    if (TOUCH_TYPES.has(type)) this._touchListeners++;
-    return this._events.on(type, callback, owner);
+  /**
+   * Listens for an event on this node. With `useCapture`, the listener also
+   * hears touches aimed at descendants, before they do (a scroll view
+   * watching drags that start on its buttons).
+   */
+  on<T extends Listener>(type: string, callback: T, owner?: unknown, useCapture = false): T {
+    const table = useCapture ? (this._captureEvents ??= new EventTarget()) : (this._events ??= new EventTarget());
+    const out = table.on(type, callback, owner);
+    if (TOUCH_TYPES.has(type)) this.recountTouch();
+    return out;
   }
 
   once<T extends Listener>(type: string, callback: T, owner?: unknown): T {
     this._events ??= new EventTarget();
-    if (TOUCH_TYPES.has(type)) this._touchListeners++;
-    return this._events.once(type, callback, owner);
+    const out = this._events.once(type, callback, owner);
+    if (TOUCH_TYPES.has(type)) this.recountTouch();
+    return out;
   }
 
-  off(type: string, callback?: Listener, owner?: unknown): void {
-    if (!this._events) return;
-    this._events.off(type, callback, owner);
+  /** Removes listeners (of both phases unless `useCapture` says which). */
+  off(type: string, callback?: Listener, owner?: unknown, useCapture?: boolean): void {
+    if (useCapture !== true) this._events?.off(type, callback, owner);
+    if (useCapture !== false) this._captureEvents?.off(type, callback, owner);
     if (TOUCH_TYPES.has(type)) this.recountTouch();
   }
 
   targetOff(owner: unknown): void {
-    if (!this._events) return;
-    this._events.targetOff(owner);
+    this._events?.targetOff(owner);
+    this._captureEvents?.targetOff(owner);
     this.recountTouch();
   }
 
+  /** Emits an event to this node's own (non-capture) listeners. */
   emit(type: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
     this._events?.emit(type, a1, a2, a3, a4, a5);
   }
 
-  hasEventListener(type: string): boolean {
-    return !!this._events?.hasEventListener(type);
+  hasEventListener(type: string, useCapture = false): boolean {
+    return !!(useCapture ? this._captureEvents : this._events)?.hasEventListener(type);
   }
 
-  /** Whether the node takes touches (it has a touch listener). */
+  /** Whether the node takes touches (it has a touch listener of either phase). */
   get hasTouchListeners(): boolean {
     return this._touchListeners > 0;
   }
 
-  /** Delivers an event to this node and then up through its ancestors until stopped. */
-  dispatchEvent(event: BubblingEvent): void {
+  /**
+   * Delivers an event: first to capture listeners from the root down to this
+   * node, then to this node's listeners and up through its ancestors, until
+   * a listener stops it. Nodes in `skip` (per phase) are not called again.
+   */
+  dispatchEvent(event: BubblingEvent, skip?: { capture: Set<Node>; bubble: Set<Node> }): void {
     event.target ??= this;
-    for (let n: Node | null = this; n && !event.propagationStopped; n = n._parent) {
-      if (!n._events?.hasEventListener(event.type)) continue;
+    const path: Node[] = [];
+    for (let n: Node | null = this; n; n = n._parent) path.push(n);
+    for (let i = path.length - 1; i >= 0 && !event.propagationStopped; i--) {
+      const n = path[i]!;
+      if (!n._captureEvents?.hasEventListener(event.type) || skip?.capture.has(n)) continue;
+      skip?.capture.add(n);
+      event.currentTarget = n;
+      n._captureEvents.emit(event.type, event);
+    }
+    for (let i = 0; i < path.length && !event.propagationStopped; i++) {
+      const n = path[i]!;
+      if (!n._events?.hasEventListener(event.type) || skip?.bubble.has(n)) continue;
+      skip?.bubble.add(n);
       event.currentTarget = n;
       n._events.emit(event.type, event);
     }
@@ -725,13 +750,17 @@ export class Node {
 
   private recountTouch(): void {
     let n = 0;
-    if (this._events) for (const t of TOUCH_TYPES) if (this._events.hasEventListener(t)) n++;
+    for (const t of TOUCH_TYPES) {
+      if (this._events?.hasEventListener(t)) n++;
+      if (this._captureEvents?.hasEventListener(t)) n++;
+    }
     this._touchListeners = n;
   }
 
   /** @internal */
   __clearEvents(): void {
     this._events?.clear();
+    this._captureEvents?.clear();
     this._touchListeners = 0;
   }
 

@@ -37,6 +37,8 @@ export class SpriteFrame {
   private surface: Surface | null = null;
   private surfaceGeneration = -1;
   private failed = false;
+  private tinted = new Map<string, Surface>();
+  private fallback: SpriteFrame | null = null;
 
   constructor(
     name: string,
@@ -46,8 +48,8 @@ export class SpriteFrame {
     options: { insets?: Insets } = {},
   ) {
     this.name = name;
-    this.width = Math.max(0, width);
-    this.height = Math.max(0, height);
+    this.width = Number.isFinite(width) ? Math.max(0, width) : 0;
+    this.height = Number.isFinite(height) ? Math.max(0, height) : 0;
     this.insets = options.insets ?? [0, 0, 0, 0];
     if (typeof source === 'function') {
       this.drawFn = source as PictureDraw;
@@ -74,7 +76,12 @@ export class SpriteFrame {
    */
   getImage(): { image: CanvasImageSource; scale: number } | null {
     if (this.image) return { image: this.image, scale: 1 };
-    if (!this.drawFn || this.failed) return null;
+    if (this.failed) {
+      if (this.name.startsWith('placeholder:')) return null;
+      this.fallback ??= SpriteFrame.placeholder(this.width || 64, this.height || 64, this.name);
+      return this.fallback.getImage();
+    }
+    if (!this.drawFn) return null;
     if (this.surface && this.surfaceGeneration === SpriteFrame.generation) {
       return { image: this.surface, scale: SpriteFrame._resolution };
     }
@@ -87,12 +94,37 @@ export class SpriteFrame {
       this.drawFn(ctx, this.width, this.height);
     } catch (err) {
       this.failed = true;
-      console.error(`## picture "${this.name}" failed to draw:`, err);
-      return null;
+      console.error(`## picture "${this.name}" failed to draw; a placeholder is shown:`, err);
+      return this.getImage();
     }
     this.surface = surface;
     this.surfaceGeneration = SpriteFrame.generation;
     return { image: surface, scale: r };
+  }
+
+  /**
+   * The picture multiplied by a colour (the node's tint), cached per colour;
+   * null headless. The tint keeps the picture's own alpha.
+   */
+  getTinted(css: string): { image: CanvasImageSource; scale: number } | null {
+    const base = this.getImage();
+    if (!base) return null;
+    const hit = this.tinted.get(css);
+    if (hit) return { image: hit, scale: base.scale };
+    const w = this.width * base.scale;
+    const h = this.height * base.scale;
+    const surface = createSurface(w, h);
+    const ctx = surface && context2d(surface);
+    if (!surface || !ctx) return base;
+    ctx.drawImage(base.image, 0, 0, w, h);
+    ctx.globalCompositeOperation = 'multiply';
+    ctx.fillStyle = css;
+    ctx.fillRect(0, 0, w, h);
+    ctx.globalCompositeOperation = 'destination-in';
+    ctx.drawImage(base.image, 0, 0, w, h);
+    if (this.tinted.size >= 32) this.tinted.clear();
+    this.tinted.set(css, surface);
+    return { image: surface, scale: base.scale };
   }
 
   /** Runs the draw function on a given context (tests and render-to-texture). */

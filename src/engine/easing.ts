@@ -20,6 +20,7 @@ export const easing = {
   cubicInOut: (t: number) => (t < 0.5 ? 4 * t * t * t : (t - 1) * (2 * t - 2) * (2 * t - 2) + 1),
   quartIn: (t: number) => t * t * t * t,
   quartOut: (t: number) => 1 - --t * t * t * t,
+  quintOut: (t: number) => --t * t * t * t * t + 1,
   sineIn: (t: number) => 1 - Math.cos((t * Math.PI) / 2),
   sineOut: (t: number) => Math.sin((t * Math.PI) / 2),
   sineInOut: (t: number) => 0.5 * (1 - Math.cos(Math.PI * t)),
