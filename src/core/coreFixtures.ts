@@ -100,9 +100,12 @@ export function freshCore(seed: number | string = 1): CoreFixture {
   };
 }
 
-/** Runs every pending promise reaction (transport answers arrive on them). */
+/** Lets pending promise reactions and Web Crypto work finish (transport answers arrive on them). */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 20; i++) {
+    for (let j = 0; j < 10; j++) await Promise.resolve();
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
 }
 
 /** A transport that records requests and answers them as the test says. */
