@@ -21,7 +21,7 @@ export { drawPuzzleMark, PUZZLE_MARKS } from './marks';
 export type { PuzzleMark, MarkStyle } from './marks';
 export { Icons, icon, ICON_NAMES, DEFAULT_ICON_SIZE } from './icons';
 export type { IconName } from './icons';
-export { Pictures, markStyleOn } from './pictures';
+export { Pictures, markStyleOn, TitledPanelLayout } from './pictures';
 export { Figures } from './figures';
 export type { Tint } from './figures';
 export { Sounds, sound, SOUND_NAMES, SOUND_SECONDS, soundClipName } from './sounds';

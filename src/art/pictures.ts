@@ -133,6 +133,19 @@ function resolveTint(tint: unknown, what: string, fallback: string): string {
   return isColour(tint) ? tint : warnColour(what, tint, fallback);
 }
 
+/**
+ * Where things sit on a titled panel, in points from its top edge, for the
+ * views that lay a title label and content over it.
+ */
+export const TitledPanelLayout = {
+  /** Vertical centre of the ribbon: the title label's anchor. */
+  titleCentreY: 8 + 32,
+  /** Height of the ribbon band. */
+  titleHeight: 64,
+  /** Where the panel's content area begins, below the ribbon. */
+  contentTop: 8 + 64 + 18,
+} as const;
+
 export const Pictures = {
   /** A white panel, corner radius 24, soft drop shadow (nine-slice). */
   panel(width?: number, height?: number): SpriteFrame {
@@ -153,11 +166,11 @@ export const Pictures = {
 
   /** A panel with an orange title ribbon across its top edge; the title label goes on the ribbon (nine-slice). */
   titledPanel(width?: number, height?: number): SpriteFrame {
-    const ribbonH = 64;
+    const ribbonH = TitledPanelLayout.titleHeight;
     const tail = 18;
     const bodyTop = 34;
     const left = SHADOW_SIDE + tail + PANEL_RADIUS;
-    const top = 8 + ribbonH + tail;
+    const top = TitledPanelLayout.contentTop;
     const bottom = SHADOW_BOTTOM + PANEL_RADIUS + 2;
     const w = sideOr(width, left * 2 + 16, left * 2 + 2);
     const h = sideOr(height, top + bottom + 16, top + bottom + 2);
