@@ -11,3 +11,10 @@ if (params.has('test')) (window as unknown as { __game: BrowserDriver }).__game 
 registerFixtureScene();
 director.loadScene(FIXTURE_SCENE);
 runtime.start();
+
+if (params.has('bench')) {
+  runtime.stop();
+  void import('./testing/benchBrowser').then(async ({ runBrowserBench }) => {
+    (window as unknown as { __bench: unknown }).__bench = await runBrowserBench(canvas);
+  });
+}

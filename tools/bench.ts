@@ -1,0 +1,55 @@
+// Frame cost of the benchmark scene (1,000 sprite and label nodes, 300
+// running tweens): headless (update only) and in Chromium (update and draw,
+// against bare Canvas 2D calls drawing the same pictures). Prints lines
+// "name: value".
+import { performance } from 'node:perf_hooks';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumArgs, findChromium, serveStatic } from '../e2e/support';
+import { director } from '../src/engine';
+import { BENCH_SCENE, median, registerBenchScene } from '../src/testing/benchScene';
+import { GameDriver } from '../src/testing/GameDriver';
+
+const FRAMES = 300;
+
+function headless(): number {
+  const driver = GameDriver.boot({ register: registerBenchScene, scene: BENCH_SCENE });
+  driver.step(60);
+  const times: number[] = [];
+  for (let i = 0; i < FRAMES; i++) {
+    const t0 = performance.now();
+    director.tick(1 / 60);
+    times.push(performance.now() - t0);
+  }
+  driver.dispose();
+  return median(times);
+}
+
+async function inChromium(): Promise<{ engineMs: number; bareMs: number; ratio: number } | null> {
+  const path = findChromium();
+  if (!path) return null;
+  await build({ logLevel: 'warn', build: { outDir: '.bench-build', emptyOutDir: true } });
+  const { server, url } = await serveStatic('.bench-build');
+  const browser = await chromium.launch({ executablePath: path, args: chromiumArgs() });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    await page.goto(`${url}?bench=1`);
+    await page.waitForFunction(() => (window as unknown as { __bench?: unknown }).__bench, undefined, { timeout: 120_000 });
+    return (await page.evaluate(() => (window as unknown as { __bench: unknown }).__bench)) as { engineMs: number; bareMs: number; ratio: number };
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+const update = headless();
+console.log(`headless_update_ms_per_frame: ${update.toFixed(3)}`);
+const browser = await inChromium();
+if (!browser) {
+  console.log('chromium: not found (set CHROMIUM_PATH)');
+} else {
+  console.log(`chromium_frame_ms_per_frame: ${browser.engineMs.toFixed(3)}`);
+  console.log(`chromium_bare_canvas_ms_per_frame: ${browser.bareMs.toFixed(3)}`);
+  console.log(`chromium_engine_to_bare_ratio: ${browser.ratio.toFixed(3)}`);
+  console.log(`headless_update_share_of_chromium_frame: ${(update / browser.engineMs).toFixed(3)}`);
+}
