@@ -70,3 +70,21 @@ describe.skipIf(!hasBrowser())('engine in Chromium', () => {
     await page.context().close();
   });
 });
+
+describe.skipIf(!hasBrowser())('engine services in Chromium', () => {
+  afterAll(closeBrowser);
+
+  it('keeps stored values across a page reload and captures the screen and a node', async () => {
+    const page = await openGame();
+    expect(await game(page, 'g.store("cargameData", JSON.stringify({ VITCount: 3 }))')).toBe(true);
+    await page.reload();
+    await page.waitForFunction(() => (window as any).__game?.frame > 2);
+    expect(await game(page, 'g.stored("cargameData")')).toBe('{"VITCount":3}');
+    const whole = await game<{ width: number; height: number }>(page, 'g.captureSize()');
+    expect(whole).toEqual({ width: 780, height: 1688 });
+    const button = await game<{ width: number; height: number }>(page, 'g.captureSize("btnStart")');
+    expect(button.width).toBeGreaterThan(300);
+    expect(button.width).toBeLessThan(whole.width);
+    await page.context().close();
+  });
+});

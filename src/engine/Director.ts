@@ -1,3 +1,4 @@
+import type { Surface } from './canvas';
 import { EventTarget } from './EventTarget';
 import { Node } from './Node';
 import { NullRenderer, type Renderer } from './Renderer';
@@ -143,6 +144,16 @@ export class Director extends EventTarget {
 
   getTotalTime(): number {
     return time.elapsed;
+  }
+
+  /**
+   * Renders what the screen shows (whole, or a world rectangle of it) into a
+   * new surface; null headless, where nothing is drawn.
+   */
+  captureScreen(rect?: { x: number; y: number; width: number; height: number }): Surface | null {
+    if (!this.renderer.capture || !this.running) return null;
+    this.renderer.render(this.running);
+    return this.renderer.capture(rect);
   }
 
   getScheduler() {

@@ -1,5 +1,8 @@
 import { context2d, createSurface, type Context2D, type Surface } from './canvas';
 
+/** The most pixels one rasterised picture may hold (below the smallest common browser limit). */
+const MAX_SURFACE_PIXELS = 16_000_000;
+
 /** Draws a picture of `width` x `height` points into a context whose origin is its top-left corner. */
 export type PictureDraw = (ctx: Context2D, width: number, height: number) => void;
 
@@ -85,7 +88,9 @@ export class SpriteFrame {
     if (this.surface && this.surfaceGeneration === SpriteFrame.generation) {
       return { image: this.surface, scale: SpriteFrame._resolution };
     }
-    const r = SpriteFrame._resolution;
+    // Large pictures are rasterised coarser, to stay under the browsers' canvas size limits.
+    const area = Math.max(1, this.width * this.height);
+    const r = Math.min(SpriteFrame._resolution, Math.sqrt(MAX_SURFACE_PIXELS / area));
     const surface = createSurface(this.width * r, this.height * r);
     const ctx = surface && context2d(surface);
     if (!surface || !ctx) return null;

@@ -1,4 +1,4 @@
-import { director, Label, time, view, type Node } from '../engine';
+import { director, Label, sys, time, view, type Node } from '../engine';
 import { centreOf, findNode, isShown } from './nodeQuery';
 import { probes } from './probes';
 
@@ -79,6 +79,21 @@ export class BrowserDriver {
     if (!n) return null;
     const c = centreOf(n as Node);
     return this.toPage(c.x, c.y);
+  }
+
+  /** The size in pixels of a capture of the screen or of a node's rectangle. */
+  captureSize(query?: string): { width: number; height: number } | null {
+    const n = query ? findNode(query) : null;
+    const s = director.captureScreen(n ? n.getBoundingBoxToWorld(false) : undefined);
+    return s ? { width: s.width, height: s.height } : null;
+  }
+
+  stored(key: string): string | null {
+    return sys.localStorage.getItem(key);
+  }
+
+  store(key: string, value: string): boolean {
+    return sys.localStorage.setItem(key, value);
   }
 
   get openViews(): string[] {
