@@ -129,3 +129,21 @@ describe('tweens', () => {
     expect(joined).toBe(1);
   });
 });
+
+describe('actions', () => {
+  it('runs a node action sequence with easing, and stopping the node drops its call', async () => {
+    const { moveTo, scaleBy, sequence, spawn, callFunc, delayTime } = await import('./actions');
+    const n = activeNode();
+    let done = 0;
+    n.runAction(sequence(spawn(moveTo(0.5, 100, 0).easing('backIn'), scaleBy(0.5, 2)), callFunc(() => done++)));
+    director.tick(0.25);
+    expect(n.x).toBeLessThan(25);
+    director.tick(0.25);
+    expect([n.x, n.scale, done]).toEqual([100, 2, 1]);
+    n.runAction(sequence(delayTime(1), callFunc(() => done++)));
+    director.tick(0.5);
+    n.stopAllActions();
+    director.tick(1);
+    expect(done).toBe(1);
+  });
+});

@@ -1,5 +1,6 @@
 /** The engine layer: everything game code uses of it, from one place. */
 export * from './Action';
+export * from './actions';
 export * from './ActionManager';
 export * from './assets';
 export * from './AudioClip';
