@@ -422,3 +422,28 @@ describe('level progress storage and per-game values', () => {
     expect(levels.getArr('noSuchList', 2)).toEqual([]);
   });
 });
+
+describe('level progress with odd arguments', () => {
+  it.each([0, -2, 1.5, Number.NaN])('answers a locked pair for level %s and stores nothing for it', (level) => {
+    expect(levels.getLevelLockInfoModelId(2, level)).toEqual([0, 0]);
+    levels.setUnlockByModelId(2, level);
+    expect(Object.keys(levels.vo.modelLockInfo[2] ?? {}).every((k) => Number(k) >= 1)).toBe(true);
+  });
+
+  it('ignores a mode that is no number', () => {
+    levels.setCurModelId(4);
+    levels.setCurModelId('x' as unknown as number);
+    levels.setCurLevel(Number.NaN, 3);
+    expect(levels.getCurPlayModelId()).toBe(4);
+    expect(Object.keys(levels.getModelDataInfo())).toEqual([]);
+  });
+
+  it('answers -1 or nothing for modes outside the table', () => {
+    expect(levels.getLevelIdByModelId(0)).toBe(-1);
+    expect(levels.getLevelCountByModelId(25)).toBeUndefined();
+    levels.setCurLevel(25, 1);
+    expect(levels.nextLevelByModelId(25)).toBeUndefined();
+    expect(levels.getHardDevLv()).toBe(-1);
+    expect(levels.devIsExist(-22100)).toBe(false);
+  });
+});

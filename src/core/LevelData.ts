@@ -23,6 +23,11 @@ function idsOf(row: ThemeRow, column: 'gid' | 'gid2'): number[] {
   }
 }
 
+/** True for a level number that can key a lock table: a whole number from 1. */
+function isLevelNumber(value: unknown): value is number {
+  return Number.isInteger(value) && (value as number) >= 1;
+}
+
 /** A level number argument: a whole number, or undefined. */
 function levelNumber(value: unknown): number | undefined {
   return isFiniteNumber(value) ? Math.trunc(value) : undefined;
@@ -101,12 +106,20 @@ export class LevelData {
     return this.vo.curPlayModelId;
   }
   setCurModelId(mode: number): void {
-    this.vo.curPlayModelId = Number(mode);
+    if (!isFiniteNumber(mode)) {
+      console.warn('## LevelData.setCurModelId: not a mode:', mode);
+      return;
+    }
+    this.vo.curPlayModelId = mode;
     this.saveData();
   }
   /** Makes the mode current and sets its current level (making its record); not saved. */
   setCurLevel(mode: number, level: number): void {
-    this.vo.curPlayModelId = Number(mode);
+    if (!isFiniteNumber(mode)) {
+      console.warn('## LevelData.setCurLevel: not a mode:', mode);
+      return;
+    }
+    this.vo.curPlayModelId = mode;
     const lv = levelNumber(level) ?? 1;
     const data = this.vo.modelDataInfo[mode];
     if (data) data.curLevel = lv;
@@ -232,6 +245,7 @@ export class LevelData {
 
   /** The level's [unlocked, passed] pair; a mode's first ask builds its table from the best passed level. */
   getLevelLockInfoModelId(mode: number, level: number): LockPair {
+    if (!isLevelNumber(level)) return [0, 0];
     const best = this.vo.modelDataInfo[mode]?.maxPassLevel ?? 0;
     let table = this.vo.modelLockInfo[mode];
     if (!table) {
@@ -249,6 +263,7 @@ export class LevelData {
   }
 
   setUnlockByModelId(mode: number, level: number): void {
+    if (!isLevelNumber(level)) return;
     const table = (this.vo.modelLockInfo[mode] ??= {});
     table[level] = [1, 0];
     this.saveData();
