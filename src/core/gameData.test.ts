@@ -234,6 +234,15 @@ describe('player record operations', () => {
     expect(stored()!.passRankData).toEqual(pass);
   });
 
+  it.each([
+    ['setCountry', 'getCountry', '未知'],
+    ['setDate', 'getDate', ''],
+  ] as const)('%s keeps the old value for an argument that is no text', (setter, getter, kept) => {
+    record[setter](undefined as unknown as string);
+    record[setter](42 as unknown as string);
+    expect(record[getter]()).toBe(kept);
+  });
+
   it('answers no own rank before any ranking while the region is still unknown', () => {
     expect(record.getMyPassRankInfo()).toBeUndefined();
     expect(record.getPlayRankData()).toEqual({});

@@ -257,14 +257,22 @@ export class gameData {
     return this.vo.country;
   }
   setCountry(name: string): void {
-    this.vo.country = String(name);
+    if (typeof name !== 'string') {
+      console.warn('## gameData.setCountry: not a region name:', name);
+      return;
+    }
+    this.vo.country = name;
     this.saveData();
   }
   getDate(): string {
     return this.vo.date;
   }
   setDate(day: string): void {
-    this.vo.date = String(day);
+    if (typeof day !== 'string') {
+      console.warn('## gameData.setDate: not a rank day:', day);
+      return;
+    }
+    this.vo.date = day;
     this.saveData();
   }
   /** The pass ranking keyed by position, without entries whose region is the text "undefined". */
