@@ -49,6 +49,8 @@ export interface PlatformFacts {
   os: OsName;
   /** Language code, such as "zh" or "en". */
   language: string;
+  /** The full locale in lower case, such as "zh-tw" or "en-us". */
+  languageCode: string;
   /** Size of the frame (the window or the host's screen) in CSS pixels. */
   frameSize: Size;
   /** Host globals by name; absent names are undefined. */
@@ -84,6 +86,7 @@ function detectFromBrowser(): PlatformFacts {
     platform: mobile ? PlatformId.MOBILE_BROWSER : PlatformId.DESKTOP_BROWSER,
     os,
     language: (g.navigator?.language ?? 'zh').split('-')[0]!.toLowerCase(),
+    languageCode: (g.navigator?.language ?? 'zh').toLowerCase(),
     frameSize: { width: g.innerWidth ?? 750, height: g.innerHeight ?? 1334 },
     hostGlobals,
     nativeBridge: null,
@@ -95,6 +98,8 @@ let facts: PlatformFacts = detectFromBrowser();
 /** Replaces the platform facts, wholly or in part (tests, host shells). */
 export function configurePlatform(overrides: Partial<PlatformFacts>): void {
   facts = { ...facts, ...overrides };
+  // A language given without its locale is its own locale.
+  if (overrides.language !== undefined && overrides.languageCode === undefined) facts.languageCode = overrides.language;
 }
 
 /** Back to what the running environment itself reports. */
@@ -111,6 +116,9 @@ export const sys = {
   },
   get language(): string {
     return facts.language;
+  },
+  get languageCode(): string {
+    return facts.languageCode;
   },
   get frameSize(): Size {
     return { ...facts.frameSize };

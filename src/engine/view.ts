@@ -10,7 +10,11 @@ export const DESIGN_HEIGHT = 1334;
  * frame in design points: taller than the design on long phones, wider on
  * short ones. World coordinates run from (0, 0) at its bottom-left corner.
  */
+/** How the design fits the frame: by the rule above, or always by width or by height. */
+export type FitPolicy = 'auto' | 'width' | 'height';
+
 export class View extends EventTarget {
+  private policy: FitPolicy = 'auto';
   frameWidth = DESIGN_WIDTH;
   frameHeight = DESIGN_HEIGHT;
   /** Frame pixels (CSS) per design point. */
@@ -24,7 +28,7 @@ export class View extends EventTarget {
     height = Math.max(1, Number.isFinite(height) ? height : DESIGN_HEIGHT);
     this.frameWidth = width;
     this.frameHeight = height;
-    this.fitWidth = height / width > 1.6;
+    this.fitWidth = this.policy === 'auto' ? height / width > 1.6 : this.policy === 'width';
     this.scale = this.fitWidth ? width / DESIGN_WIDTH : height / DESIGN_HEIGHT;
     const vw = width / this.scale;
     const vh = height / this.scale;
@@ -32,6 +36,12 @@ export class View extends EventTarget {
     this.visibleWidth = vw;
     this.visibleHeight = vh;
     if (changed) this.emit('resize');
+  }
+
+  setFitPolicy(policy: FitPolicy): void {
+    if (policy === this.policy) return;
+    this.policy = policy;
+    this.setFrameSize(this.frameWidth, this.frameHeight);
   }
 
   getVisibleSize(): { width: number; height: number } {

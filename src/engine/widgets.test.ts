@@ -7,6 +7,8 @@ import { ProgressBar } from './components/ProgressBar';
 import { Skeleton } from './components/Skeleton';
 import { Sprite } from './components/Sprite';
 import { Widget } from './components/Widget';
+import { Canvas } from './components/Canvas';
+import { view } from './view';
 import { director } from './Director';
 import { Node } from './Node';
 import { Scene } from './Scene';
@@ -198,5 +200,33 @@ describe('AudioEngine', () => {
     audio.stopAllEffects();
     audio.stopMusic();
     expect(backend.playingClips()).toEqual(['voice']);
+  });
+});
+
+describe('fit rule', () => {
+  it.each([
+    // frame, visible size in design points
+    [{ w: 375, h: 812 }, { w: 750, h: 1624 }],
+    [{ w: 750, h: 1000 }, { w: 1000.5, h: 1334 }],
+    [{ w: 600, h: 960 }, { w: 833.75, h: 1334 }],
+  ])('a %o frame shows %o', (frame, visible) => {
+    view.setFrameSize(frame.w, frame.h);
+    expect(view.visibleWidth).toBeCloseTo(visible.w, 1);
+    expect(view.visibleHeight).toBeCloseTo(visible.h, 1);
+  });
+
+  it('follows the frame into the canvas node, and a canvas can fix the fit', () => {
+    view.setFrameSize(375, 812);
+    const canvasNode = node('Canvas');
+    const canvas = canvasNode.addComponent(Canvas)!;
+    expect([canvasNode.width, canvasNode.height, canvasNode.x]).toEqual([750, 1624, 375]);
+    view.setFrameSize(750, 1000);
+    expect(canvasNode.height).toBe(1334);
+    canvas.fitWidth = true;
+    expect(canvasNode.width).toBe(750);
+    canvas.fitHeight = true;
+    expect(canvasNode.height).toBe(1334);
+    view.setFitPolicy('auto');
+    view.setFrameSize(750, 1334);
   });
 });

@@ -8,6 +8,22 @@ import { view } from '../view';
 export class Canvas extends Component {
   static override executionOrder = -1000;
 
+  /** Whether the design's width fills the frame; setting it fixes the fit that way (or the other). */
+  get fitWidth(): boolean {
+    return view.fitWidth;
+  }
+  set fitWidth(v: boolean) {
+    view.setFitPolicy(v ? 'width' : 'height');
+  }
+
+  /** Whether the design's height fills the frame; setting it fixes the fit that way (or the other). */
+  get fitHeight(): boolean {
+    return !view.fitWidth;
+  }
+  set fitHeight(v: boolean) {
+    view.setFitPolicy(v ? 'height' : 'width');
+  }
+
   override onLoad(): void {
     this.fit();
     view.on('resize', this.fit, this);
