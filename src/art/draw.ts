@@ -7,20 +7,7 @@ import { FONT_FAMILY } from './palette';
 
 export type Paint = string | CanvasGradient;
 
-/** Adds a rounded rectangle to the current path (radius clamped to fit). */
-export function roundRectPath(ctx: Context2D, x: number, y: number, w: number, h: number, radius: number): void {
-  const r = Math.max(0, Math.min(radius, w / 2, h / 2));
-  ctx.moveTo(x + r, y);
-  ctx.lineTo(x + w - r, y);
-  ctx.arcTo(x + w, y, x + w, y + r, r);
-  ctx.lineTo(x + w, y + h - r);
-  ctx.arcTo(x + w, y + h, x + w - r, y + h, r);
-  ctx.lineTo(x + r, y + h);
-  ctx.arcTo(x, y + h, x, y + h - r, r);
-  ctx.lineTo(x, y + r);
-  ctx.arcTo(x, y, x + r, y, r);
-  ctx.closePath();
-}
+export { roundRectPath } from '../engine/canvas';
 
 export function circlePath(ctx: Context2D, cx: number, cy: number, r: number): void {
   const rr = Math.max(0, r);

@@ -1,3 +1,4 @@
+import { RecordOwner } from './RecordOwner';
 import { BmsCtl } from './BmsCtl';
 import { equalsNumber } from './configValues';
 import { levelVO, validMainIndex, type LockPair, type MainPlayInfo, type ModelData } from './levelVO';
@@ -44,7 +45,7 @@ function levelNumber(value: unknown): number | undefined {
  * shorter than a group needs never put an undefined id into a group: the
  * default levels stand in.
  */
-export class LevelData {
+export class LevelData extends RecordOwner<levelVO> {
   private static _instance: LevelData | null = null;
 
   static GetInstance(): LevelData {
@@ -56,19 +57,10 @@ export class LevelData {
     LevelData._instance = null;
   }
 
-  readonly vo = new levelVO();
+  override readonly vo = new levelVO();
 
   // Record and persistence.
 
-  loadData(): void {
-    this.vo.loadData();
-  }
-  saveData(): void {
-    this.vo.saveData();
-  }
-  clearData(): void {
-    this.vo.clearData();
-  }
   /** Called after a launch-configuration answer; nothing to do. */
   setAllLevelInfoByBms(): void {}
 

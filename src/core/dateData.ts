@@ -1,7 +1,8 @@
+import { RecordOwner } from './RecordOwner';
 import { dateVO } from './dateVO';
 
 /** The date record's single instance: days played and the day's main-screen openings. */
-export class dateData {
+export class dateData extends RecordOwner<dateVO> {
   private static _instance: dateData | null = null;
 
   static GetInstance(): dateData {
@@ -12,17 +13,8 @@ export class dateData {
     dateData._instance = null;
   }
 
-  readonly vo = new dateVO();
+  override readonly vo = new dateVO();
 
-  loadData(): void {
-    this.vo.loadData();
-  }
-  saveData(): void {
-    this.vo.saveData();
-  }
-  clearData(): void {
-    this.vo.clearData();
-  }
 
   getLoginDay(): number {
     return this.vo.loginDay;

@@ -1,3 +1,4 @@
+import { RecordOwner } from './RecordOwner';
 import { time } from '../engine/time';
 import { gameVO, type FlagValue, type IconLocation, type InfiniteVITInfo, type LevelPlayData, type RankCollection, type RankEntry } from './gameVO';
 import { LevelData } from './LevelData';
@@ -30,7 +31,7 @@ function filterRanks(collection: RankCollection): Record<string, RankEntry> {
  * game calls on stamina, keys, flags, switches, counters, ranking and the
  * free prop. Persisting operations write the whole record at once.
  */
-export class gameData {
+export class gameData extends RecordOwner<gameVO> {
   private static _instance: gameData | null = null;
 
   static GetInstance(): gameData {
@@ -42,17 +43,8 @@ export class gameData {
     gameData._instance = null;
   }
 
-  readonly vo = new gameVO();
+  override readonly vo = new gameVO();
 
-  loadData(): void {
-    this.vo.loadData();
-  }
-  saveData(): void {
-    this.vo.saveData();
-  }
-  clearData(): void {
-    this.vo.clearData();
-  }
 
   // Stamina.
 

@@ -1,8 +1,9 @@
+import { RecordOwner } from './RecordOwner';
 import { MyTimeTool } from './MyTimeTool';
 import { signInVO, type SignInInfo } from './signInVO';
 
 /** The sign-in record's single instance: how often and when last the player signed in. */
-export class signInData {
+export class signInData extends RecordOwner<signInVO> {
   private static _instance: signInData | null = null;
 
   static GetInstance(): signInData {
@@ -13,17 +14,8 @@ export class signInData {
     signInData._instance = null;
   }
 
-  readonly vo = new signInVO();
+  override readonly vo = new signInVO();
 
-  loadData(): void {
-    this.vo.loadData();
-  }
-  saveData(): void {
-    this.vo.saveData();
-  }
-  clearData(): void {
-    this.vo.clearData();
-  }
 
   getSignInInfo(): SignInInfo {
     return this.vo.signInInfo;

@@ -54,10 +54,7 @@ export class InputManager {
   touchMove(id: number, x: number, y: number): void {
     const claim = this.claims.get(id);
     if (!claim || !Number.isFinite(x) || !Number.isFinite(y)) return;
-    claim.touch.prevX = claim.touch.x;
-    claim.touch.prevY = claim.touch.y;
-    claim.touch.x = x;
-    claim.touch.y = y;
+    moveTouch(claim.touch, x, y);
     const delivered = { capture: new Set<Node>(), bubble: new Set<Node>() };
     for (const node of claim.owners) {
       if (node.isValid && node.activeInHierarchy) this.deliver(node, NodeEventType.TOUCH_MOVE, claim.touch, delivered);
@@ -98,12 +95,7 @@ export class InputManager {
   private finish(id: number, x: number, y: number, cancelled: boolean): void {
     const claim = this.claims.get(id);
     if (!claim) return;
-    if (Number.isFinite(x) && Number.isFinite(y)) {
-      claim.touch.prevX = claim.touch.x;
-      claim.touch.prevY = claim.touch.y;
-      claim.touch.x = x;
-      claim.touch.y = y;
-    }
+    if (Number.isFinite(x) && Number.isFinite(y)) moveTouch(claim.touch, x, y);
     const delivered = { capture: new Set<Node>(), bubble: new Set<Node>() };
     for (const node of claim.owners) {
       if (!node.isValid || !node.activeInHierarchy) continue;
@@ -145,4 +137,11 @@ export class InputManager {
     visit(scene);
     return out.reverse();
   }
+}
+
+function moveTouch(t: Touch, x: number, y: number): void {
+  t.prevX = t.x;
+  t.prevY = t.y;
+  t.x = x;
+  t.y = y;
 }

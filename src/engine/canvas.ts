@@ -35,3 +35,18 @@ export function setSurfaceFactory(f: SurfaceFactory | null): void {
 export function context2d(surface: Surface): Context2D | null {
   return surface.getContext('2d') as Context2D | null;
 }
+
+/** Adds a rounded rectangle to the current path (the radius clamped to fit). */
+export function roundRectPath(ctx: Context2D, x: number, y: number, w: number, h: number, radius: number): void {
+  const r = Math.max(0, Math.min(radius, Math.abs(w) / 2, Math.abs(h) / 2));
+  ctx.moveTo(x + r, y);
+  ctx.lineTo(x + w - r, y);
+  ctx.arcTo(x + w, y, x + w, y + r, r);
+  ctx.lineTo(x + w, y + h - r);
+  ctx.arcTo(x + w, y + h, x + w - r, y + h, r);
+  ctx.lineTo(x + r, y + h);
+  ctx.arcTo(x, y + h, x, y + h - r, r);
+  ctx.lineTo(x, y + r);
+  ctx.arcTo(x, y, x + r, y, r);
+  ctx.closePath();
+}

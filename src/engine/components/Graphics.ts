@@ -1,4 +1,4 @@
-import type { Context2D } from '../canvas';
+import { roundRectPath, type Context2D } from '../canvas';
 import { registerComponent } from '../Component';
 import { Color } from '../math';
 import { RenderComponent } from './RenderComponent';
@@ -151,19 +151,6 @@ export class Graphics extends RenderComponent {
       }
     }
   }
-}
-
-export function roundRectPath(ctx: Context2D, x: number, y: number, w: number, h: number, r: number): void {
-  ctx.moveTo(x + r, y);
-  ctx.lineTo(x + w - r, y);
-  ctx.arcTo(x + w, y, x + w, y + r, r);
-  ctx.lineTo(x + w, y + h - r);
-  ctx.arcTo(x + w, y + h, x + w - r, y + h, r);
-  ctx.lineTo(x + r, y + h);
-  ctx.arcTo(x, y + h, x, y + h - r, r);
-  ctx.lineTo(x, y + r);
-  ctx.arcTo(x, y, x + r, y, r);
-  ctx.closePath();
 }
 
 registerComponent('Graphics', Graphics);
