@@ -15,7 +15,6 @@ export class dateData extends RecordOwner<dateVO> {
 
   override readonly vo = new dateVO();
 
-
   getLoginDay(): number {
     return this.vo.loginDay;
   }

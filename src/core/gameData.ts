@@ -45,7 +45,6 @@ export class gameData extends RecordOwner<gameVO> {
 
   override readonly vo = new gameVO();
 
-
   // Stamina.
 
   addVITCount(n: number): void {

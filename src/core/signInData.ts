@@ -16,7 +16,6 @@ export class signInData extends RecordOwner<signInVO> {
 
   override readonly vo = new signInVO();
 
-
   getSignInInfo(): SignInInfo {
     return this.vo.signInInfo;
   }
