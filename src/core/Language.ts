@@ -9,8 +9,7 @@ export interface HostLanguage {
 
 /** Reads the host's language from the engine's platform facts. */
 function engineLanguage(): HostLanguage {
-  const facts = sys as unknown as { language: string; languageCode?: string };
-  return { language: facts.language, languageCode: facts.languageCode ?? facts.language };
+  return { language: sys.language, languageCode: sys.languageCode };
 }
 
 function textOf(value: unknown): string {
