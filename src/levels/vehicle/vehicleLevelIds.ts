@@ -1,0 +1,40 @@
+/** Level ids of the main mode's vehicle puzzle. */
+
+/** The level data asset and the bundle that serves it. */
+export const VEHICLE_LEVEL_ASSET = '-24516';
+export const VEHICLE_LEVEL_BUNDLE = 'kivra_velq_resources';
+
+/** The sixteen regular levels, played on the second-version board from the level data. */
+export const REGULAR_LEVEL_IDS: readonly string[] = [
+  '-24516', '-24517', '-24518', '-24519', '-24520',
+  '-24522', '-24523', '-24524', '-24525', '-24526',
+  '-24667', '-24668', '-24669', '-24670', '-24671', '-24672',
+];
+
+/** Members of the asset that no scene plays. */
+export const UNUSED_LEVEL_IDS: readonly string[] = ['-24514', '-24515'];
+
+/** The boss levels: first-version board, a new random board dealt at every load. */
+export const BOSS_LEVEL_IDS: readonly string[] = ['-24521', '-24527'];
+
+/** The built-in default of the launch-configuration list "level_list": the main mode's play order, six per group. */
+export const DEFAULT_LEVEL_LIST: readonly number[] = [
+  -24516, -24667, -24668, -24519, -24670, -24521,
+  -24518, -24669, -24671, -24672, -24526, -24527,
+  -24517, -24518, -24523, -24520, -24524, -24521,
+];
+
+/**
+ * The regular levels from easiest to hardest: in the order they first come
+ * in the default play order, then the two that list does not hold (-24525 of
+ * the third random pool, then -24522).
+ */
+export const DIFFICULTY_ORDER: readonly string[] = (() => {
+  const order: string[] = [];
+  for (const id of DEFAULT_LEVEL_LIST) {
+    const text = String(id);
+    if (REGULAR_LEVEL_IDS.includes(text) && !order.includes(text)) order.push(text);
+  }
+  for (const text of ['-24525', '-24522']) if (!order.includes(text)) order.push(text);
+  return order;
+})();

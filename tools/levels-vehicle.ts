@@ -1,0 +1,293 @@
+/**
+ * The vehicle level command.
+ *
+ *   npm run levels:vehicle -- check              prove every level and print its figures
+ *   npm run levels:vehicle -- generate           write the level data from the recorded recipes
+ *   npm run levels:vehicle -- generate --search [ids]
+ *                                                find new seeds for generated levels whose
+ *                                                hasty-player loss rate must hit their window
+ *   npm run levels:vehicle -- generate --force   overwrite members edited by hand
+ *
+ * `check` exits with 1 when any level fails a check.
+ */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { BOSS_STAGES } from '../src/levels/vehicle/bossStages';
+import {
+  BOSS_NODE_BUDGET,
+  BOSS_SEEDS,
+  bossWinRate,
+  levelFigures,
+  MIN_BOSS_WIN_RATE,
+  MIN_RANDOM_LOSS,
+  playerFigures,
+  RANDOM_PLAYS,
+  regularBoard,
+  REGULAR_NODE_BUDGET,
+  REGULAR_OPEN_SEATS,
+  solveBoard,
+} from '../src/levels/vehicle/levelChecks';
+import { buildRecipeMember, type LevelRecipe, type LevelRecipes } from '../src/levels/vehicle/levelRecipes';
+import { LevelGenerator, type RegularRecipe } from '../src/levels/vehicle/LevelGenerator';
+import { formatIssue } from '../src/levels/vehicle/validateVehicleLevel';
+import { VehicleSolver } from '../src/levels/vehicle/VehicleSolver';
+import { DIFFICULTY_ORDER, REGULAR_LEVEL_IDS, UNUSED_LEVEL_IDS } from '../src/levels/vehicle/vehicleLevelIds';
+import type { VehicleLevelData, VehicleLevelMember } from '../src/levels/vehicle/vehicleTypes';
+
+const DATA_DIR = new URL('../src/levels/vehicle/data/', import.meta.url);
+const ASSET_FILE = new URL('-24516.json', DATA_DIR);
+const RECIPES_FILE = new URL('levelRecipes.json', DATA_DIR);
+/** Budget of each fewer-seats attempt in `check`; past it the count is shown as an upper bound. */
+const SEATS_NODE_BUDGET = 20_000;
+
+function readJson<T>(file: URL): T {
+  return JSON.parse(readFileSync(file, 'utf8')) as T;
+}
+
+function nowMs(): number {
+  return Number(process.hrtime.bigint() / 1000n) / 1000;
+}
+
+function pad(text: string | number, width: number): string {
+  return String(text).padEnd(width);
+}
+
+/* ---------------------------------------------------------------------------
+ * check
+ * ------------------------------------------------------------------------- */
+
+function check(): number {
+  const data = readJson<VehicleLevelData>(ASSET_FILE);
+  const failures: string[] = [];
+  const hasty = new Map<string, number>();
+  console.log(
+    [pad('level', 8), pad('size', 5), pad('vehicles', 9), pad('passengers', 11), pad('result', 7), pad('taps', 5), pad('nodes', 8), pad('time', 9), pad('random', 7), pad('hasty', 7), 'seats'].join(' '),
+  );
+  for (const id of [...REGULAR_LEVEL_IDS, ...UNUSED_LEVEL_IDS]) {
+    const unused = UNUSED_LEVEL_IDS.includes(id);
+    const member = data[id];
+    if (!member) {
+      failures.push(`level ${id} is missing from the level data`);
+      console.log(`${pad(id, 8)} missing`);
+      continue;
+    }
+    // The unused member -24515 is unbalanced on purpose: no scene plays it.
+    const { board, issues } = regularBoard(id, member, REGULAR_OPEN_SEATS, id !== '-24515');
+    for (const issue of issues) {
+      if (issue.severity === 'error') failures.push(formatIssue(issue));
+      else if (!unused) console.log(`   ${formatIssue(issue)}`);
+    }
+    if (!board) {
+      console.log(`${pad(id, 8)} invalid (${issues.filter((i) => i.severity === 'error').length} errors)`);
+      continue;
+    }
+    const figures = levelFigures(board);
+    const started = nowMs();
+    const solved = id === '-24515' ? null : solveBoard(board, REGULAR_NODE_BUDGET);
+    const time = nowMs() - started;
+    const players = playerFigures(board);
+    let seats = '-';
+    if (solved?.verdict === 'win') {
+      const fewest = new VehicleSolver({ maxNodes: SEATS_NODE_BUDGET }).fewestSeats((k) => regularBoard(id, member, k).board ?? board, REGULAR_OPEN_SEATS);
+      seats = fewest.seats === null ? '-' : `${fewest.exact ? '' : '<='}${fewest.seats}`;
+    }
+    console.log(
+      [
+        pad(id, 8),
+        pad(`${figures.rows}x${figures.cols}`, 5),
+        pad(figures.vehicles, 9),
+        pad(figures.passengers, 11),
+        pad(solved ? solved.verdict : 'unbal.', 7),
+        pad(solved ? solved.taps.length : '-', 5),
+        pad(solved ? solved.nodes : '-', 8),
+        pad(`${time.toFixed(1)}ms`, 9),
+        pad(players.random.lossRate.toFixed(2), 7),
+        pad(players.hasty.lossRate.toFixed(2), 7),
+        seats,
+        unused ? '(unused)' : '',
+      ].join(' ').trimEnd(),
+    );
+    if (unused) {
+      for (const issue of issues) if (issue.severity === 'warning') console.log(`   ${formatIssue(issue)}`);
+      continue;
+    }
+    hasty.set(id, players.hasty.lossRate);
+    if (solved?.verdict !== 'win') failures.push(`level ${id}: not proven winnable with ${REGULAR_OPEN_SEATS} open seats (${solved?.verdict})`);
+    if (id !== '-24516' && players.random.lossRate < MIN_RANDOM_LOSS) {
+      failures.push(`level ${id}: a random player loses only ${(players.random.lossRate * 100).toFixed(1)}% of ${RANDOM_PLAYS} plays`);
+    }
+  }
+
+  // Difficulty: the hasty player loses more often level after level, in play order.
+  const ordered = DIFFICULTY_ORDER.filter((id) => hasty.has(id));
+  console.log(`\ndifficulty (hasty-player loss rate, in play order): ${ordered.map((id) => `${id} ${hasty.get(id)!.toFixed(2)}`).join(', ')}`);
+  for (let i = 1; i < ordered.length; i++) {
+    if (hasty.get(ordered[i])! <= hasty.get(ordered[i - 1])!) failures.push(`difficulty does not rise from ${ordered[i - 1]} to ${ordered[i]}`);
+  }
+
+  console.log('');
+  for (const [id, stages] of Object.entries(BOSS_STAGES)) {
+    const started = nowMs();
+    const rate = bossWinRate(stages, BOSS_SEEDS, BOSS_NODE_BUDGET);
+    const time = (nowMs() - started) / 1000;
+    console.log(
+      `boss ${id}: ${rate.seeds} dealt boards, solver wins ${rate.wins} (${(rate.rate * 100).toFixed(1)}%) with 6 open seats, ` +
+        `${rate.unknown} undecided within ${BOSS_NODE_BUDGET} nodes, ${rate.nodes} nodes, ${time.toFixed(1)}s`,
+    );
+    if (rate.rate < MIN_BOSS_WIN_RATE) failures.push(`boss ${id}: the solver wins only ${(rate.rate * 100).toFixed(1)}% of dealt boards`);
+  }
+
+  console.log('');
+  if (failures.length === 0) {
+    console.log(`all ${REGULAR_LEVEL_IDS.length} regular levels winnable, puzzles and rising in difficulty; both boss rates at least ${MIN_BOSS_WIN_RATE * 100}%`);
+    return 0;
+  }
+  for (const f of failures) console.log(`FAIL ${f}`);
+  return 1;
+}
+
+/* ---------------------------------------------------------------------------
+ * generate
+ * ------------------------------------------------------------------------- */
+
+/** Difficulty settings tried by the search, easiest first: [order, interleave]. */
+const KNOBS: ReadonlyArray<readonly [number, number]> = [
+  [1, 0],
+  [0.9, 0.1],
+  [0.8, 0.2],
+  [0.7, 0.25],
+  [0.6, 0.3],
+  [0.5, 0.35],
+  [0.4, 0.4],
+  [0.3, 0.45],
+  [0.2, 0.5],
+  [0, 0.6],
+];
+const SEEDS_PER_KNOB = 80;
+
+interface Measured {
+  member: VehicleLevelMember;
+  hasty: number;
+  random: number;
+  winnable: boolean;
+}
+
+function measure(id: string, recipe: RegularRecipe): Measured | null {
+  const generated = new LevelGenerator(recipe).generate();
+  if (!generated) return null;
+  const { board } = regularBoard(id, generated.member);
+  if (!board) return null;
+  const players = playerFigures(board);
+  return { member: generated.member, hasty: players.hasty.lossRate, random: players.random.lossRate, winnable: false };
+}
+
+/** Seeds and settings for a generated level whose hasty-player loss rate falls in its window. */
+function search(id: string, recipe: Extract<LevelRecipe, { kind: 'generated' }>): RegularRecipe | null {
+  const [lo, hi] = recipe.target;
+  const mid = (lo + hi) / 2;
+  const estimates = KNOBS.map(([order, interleave]) => {
+    let sum = 0;
+    let n = 0;
+    for (let seed = 1; seed <= 3; seed++) {
+      const m = measure(id, { ...recipe.generator, seed, order, interleave });
+      if (m) {
+        sum += m.hasty;
+        n++;
+      }
+    }
+    return { order, interleave, estimate: n > 0 ? sum / n : 2 };
+  }).sort((a, b) => Math.abs(a.estimate - mid) - Math.abs(b.estimate - mid));
+  for (const knob of estimates.slice(0, 4)) {
+    for (let seed = 1; seed <= SEEDS_PER_KNOB; seed++) {
+      const candidate: RegularRecipe = { ...recipe.generator, seed, order: knob.order, interleave: knob.interleave };
+      const m = measure(id, candidate);
+      if (!m || m.hasty < lo || m.hasty > hi) continue;
+      if (id !== '-24516' && m.random < MIN_RANDOM_LOSS) continue;
+      const { board } = regularBoard(id, m.member);
+      if (!board || solveBoard(board).verdict !== 'win') continue;
+      console.log(`  ${id}: seed ${seed}, order ${knob.order}, interleave ${knob.interleave}: hasty ${m.hasty.toFixed(3)}, random ${m.random.toFixed(2)}`);
+      return candidate;
+    }
+  }
+  return null;
+}
+
+function generate(args: string[]): number {
+  const searching = args.includes('--search');
+  const force = args.includes('--force');
+  const only = args.filter((a) => !a.startsWith('--'));
+  const recipes = readJson<LevelRecipes>(RECIPES_FILE);
+  let current: VehicleLevelData = {};
+  try {
+    current = readJson<VehicleLevelData>(ASSET_FILE);
+  } catch {
+    current = {};
+  }
+  const out: VehicleLevelData = {};
+  let failed = false;
+  let recipesChanged = false;
+  for (const [id, recipe] of Object.entries(recipes)) {
+    const chosen = only.length === 0 || only.includes(id);
+    if (searching && chosen && recipe.kind === 'generated') {
+      console.log(`searching ${id} for a hasty-player loss rate in [${recipe.target[0]}, ${recipe.target[1]}]`);
+      const found = search(id, recipe);
+      if (!found) {
+        console.log(`  ${id}: no seed found; the recorded recipe stays`);
+        failed = true;
+      } else {
+        recipe.generator = found;
+        recipesChanged = true;
+      }
+    }
+    const member = buildRecipeMember(recipe);
+    if (!member) {
+      console.log(`${id}: its recipe makes no level`);
+      failed = true;
+      if (current[id]) out[id] = current[id];
+      continue;
+    }
+    const before = current[id];
+    const rebuilt = searching && chosen;
+    if (before && !force && !rebuilt && JSON.stringify(before) !== JSON.stringify(member)) {
+      console.log(`${id}: kept as edited by hand (put the edit into the recipe's "edits", or run with --force to replace it)`);
+      out[id] = before;
+      continue;
+    }
+    out[id] = member;
+  }
+  if (recipesChanged) writeFileSync(RECIPES_FILE, `${JSON.stringify(recipes, null, 2)}\n`);
+  writeFileSync(ASSET_FILE, formatAsset(out));
+  console.log(`wrote ${Object.keys(out).length} members to src/levels/vehicle/data/-24516.json`);
+  return failed ? 1 : 0;
+}
+
+/** The asset as JSON with one board row per line. */
+function formatAsset(data: VehicleLevelData): string {
+  const members = Object.entries(data).map(([id, member]) => {
+    const lines: string[] = [];
+    for (const [key, value] of Object.entries(member)) {
+      if (key === 'creat_configs') {
+        const rows = (value as unknown[][]).map((row) => `      ${JSON.stringify(row)}`);
+        lines.push(`    "creat_configs": [\n${rows.join(',\n')}\n    ]`);
+      } else if (key === 'station_configs' || key === 'escalator_configs') {
+        const objects = (value as unknown[]).map((o) => `      ${JSON.stringify(o)}`);
+        lines.push(objects.length === 0 ? `    "${key}": []` : `    "${key}": [\n${objects.join(',\n')}\n    ]`);
+      } else {
+        lines.push(`    ${JSON.stringify(key)}: ${JSON.stringify(value)}`);
+      }
+    }
+    return `  ${JSON.stringify(id)}: {\n${lines.join(',\n')}\n  }`;
+  });
+  return `{\n${members.join(',\n')}\n}\n`;
+}
+
+/* ------------------------------------------------------------------------- */
+
+const [command, ...rest] = process.argv.slice(2);
+let code: number;
+if (command === 'check') code = check();
+else if (command === 'generate') code = generate(rest);
+else {
+  console.log('usage: npm run levels:vehicle -- check | generate [--search [ids]] [--force]');
+  code = 2;
+}
+process.exitCode = code;
