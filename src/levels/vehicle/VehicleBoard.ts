@@ -1072,6 +1072,9 @@ export class VehicleBoard {
     }
     for (const c of this.clears) codes.push(8000 + ((c.colorId << 4) | c.flagId), c.count);
     codes.push(9000 + this._maxGroupsCount, this._state === 'playing' ? 1 : this._state === 'won' ? 2 : 3);
+    codes.push(this._reviveCount, (this._isUnShift ? 1 : 0) | (this._isChangePos ? 2 : 0));
+    if (this._lastChange) codes.push(10000 + this._lastChange.y * this.cols + this._lastChange.x);
+    for (let i = 0; i < this.seatLock.length; i++) codes.push(this.seatLock[i]);
     return String.fromCharCode(...codes);
   }
 

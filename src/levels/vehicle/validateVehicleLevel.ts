@@ -67,7 +67,7 @@ export function validateVehicleLevel(levelId: string, member: unknown, options: 
         if (record.type === ObjType.WALL || record.type === ObjType.HIDENONE || record.type === ObjType.ESCALATOR) {
           add('version', { x, y }, `the first-version board has no ${kindName(record.type)}`);
         } else if (y >= maxRows && isFixedPieceType(record.type)) {
-          add('version', { x, y }, `a ${kindName(record.type)} must stand in the shown rows, not in a hidden row`);
+          add('version', { x, y }, `${article(kindName(record.type))} ${kindName(record.type)} must stand in the shown rows, not in a hidden row`);
         }
       }),
     );
@@ -219,12 +219,12 @@ function matchSpawners(
   for (const object of objects) {
     const cell = { x: object.x, y: object.y };
     if (!inBoard(object.x, object.y, level.rows, level.cols)) {
-      add('spawner-object', cell, `a ${name} object names ${formatCell(cell)}, off the board`);
+      add('spawner-object', cell, `${article(name)} ${name} object names ${formatCell(cell)}, off the board`);
       continue;
     }
     const record = level.cells[object.y][object.x];
     if (record.type !== type) {
-      add('spawner-unused', cell, `a ${name} object names a cell that holds no ${name}; it is never read`, 'warning');
+      add('spawner-unused', cell, `${article(name)} ${name} object names a cell that holds no ${name}; it is never read`, 'warning');
       continue;
     }
     const key = `${object.x},${object.y}`;
@@ -278,4 +278,8 @@ function floodFromExitRow(level: VehicleLevel, shownRows: number): boolean[][] {
 function columnHasFixedPieceAbove(level: VehicleLevel, x: number, y: number): boolean {
   for (let r = 0; r < y; r++) if (isFixedPieceType(level.cells[r][x].type)) return true;
   return false;
+}
+
+function article(name: string): string {
+  return /^[aeiou]/.test(name) ? 'an' : 'a';
 }
