@@ -168,7 +168,6 @@ interface Measured {
   member: VehicleLevelMember;
   hasty: number;
   random: number;
-  winnable: boolean;
 }
 
 function measure(id: string, recipe: RegularRecipe): Measured | null {
@@ -177,7 +176,7 @@ function measure(id: string, recipe: RegularRecipe): Measured | null {
   const { board } = regularBoard(id, generated.member);
   if (!board) return null;
   const players = playerFigures(board);
-  return { member: generated.member, hasty: players.hasty.lossRate, random: players.random.lossRate, winnable: false };
+  return { member: generated.member, hasty: players.hasty.lossRate, random: players.random.lossRate };
 }
 
 /** Seeds and settings for a generated level whose hasty-player loss rate falls in its window. */
@@ -254,10 +253,20 @@ function generate(args: string[]): number {
     }
     out[id] = member;
   }
-  if (recipesChanged) writeFileSync(RECIPES_FILE, `${JSON.stringify(recipes, null, 2)}\n`);
+  if (recipesChanged) writeFileSync(RECIPES_FILE, `${compactJson(recipes, '')}\n`);
   writeFileSync(ASSET_FILE, formatAsset(out));
   console.log(`wrote ${Object.keys(out).length} members to src/levels/vehicle/data/-24516.json`);
   return failed ? 1 : 0;
+}
+
+/** JSON with lists of plain values (and lists of such lists, such as board rows) kept on one line. */
+function compactJson(value: unknown, indent: string): string {
+  const flat = (v: unknown): boolean => v === null || typeof v !== 'object' || (Array.isArray(v) && v.every((e) => e === null || typeof e !== 'object'));
+  if (flat(value)) return JSON.stringify(value);
+  const inner = `${indent}  `;
+  if (Array.isArray(value)) return `[\n${value.map((v) => inner + compactJson(v, inner)).join(',\n')}\n${indent}]`;
+  const entries = Object.entries(value as Record<string, unknown>).map(([k, v]) => `${inner}${JSON.stringify(k)}: ${compactJson(v, inner)}`);
+  return entries.length === 0 ? '{}' : `{\n${entries.join(',\n')}\n${indent}}`;
 }
 
 /** The asset as JSON with one board row per line. */
