@@ -93,6 +93,11 @@ function builtInDefaults(): Record<string, ConfigValue> {
   };
 }
 
+/** The built-in default of a key (a fresh copy; nothing fetched or overridden), or undefined for an unknown key. */
+export function builtInDefault(key: string): ConfigValue | undefined {
+  return builtInDefaults()[key];
+}
+
 /** A payload member is present unless it is null, 0, false, the empty text or missing. */
 function hasPayload(value: unknown): boolean {
   return !(value === undefined || value === null || value === 0 || value === false || value === '');

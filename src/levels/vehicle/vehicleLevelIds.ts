@@ -1,3 +1,5 @@
+import { builtInDefault } from '../../core/BmsCtl';
+
 /** Level ids of the main mode's vehicle puzzle. */
 
 /** The level data asset and the bundle that serves it. */
@@ -18,11 +20,7 @@ export const UNUSED_LEVEL_IDS: readonly string[] = ['-24514', '-24515'];
 export const BOSS_LEVEL_IDS: readonly string[] = ['-24521', '-24527'];
 
 /** The built-in default of the launch-configuration list "level_list": the main mode's play order, six per group. */
-export const DEFAULT_LEVEL_LIST: readonly number[] = [
-  -24516, -24667, -24668, -24519, -24670, -24521,
-  -24518, -24669, -24671, -24672, -24526, -24527,
-  -24517, -24518, -24523, -24520, -24524, -24521,
-];
+export const DEFAULT_LEVEL_LIST: readonly number[] = builtInDefault('level_list') as number[];
 
 /**
  * The regular levels from easiest to hardest: in the order they first come
