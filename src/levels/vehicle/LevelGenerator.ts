@@ -19,7 +19,7 @@
  * board whose glowing passengers are mostly needed soon forgives random taps).
  */
 import { SeededRandom } from '../../engine/random';
-import { exitCellOf, inBoard } from './boardGeometry';
+import { exitCellOf, inBoard, reachableFromExitRow } from './boardGeometry';
 import type { BoardEvent } from './boardTypes';
 import { DirType } from './DirType';
 import { ObjType } from './ObjType';
@@ -370,33 +370,7 @@ function skeletonMember(layout: Layout): VehicleLevelMember {
 function allReachable(types: number[], rows: number, cols: number): boolean {
   const blocked = (i: number): boolean =>
     types[i] === ObjType.WALL || types[i] === ObjType.OBSTACLE || types[i] === ObjType.STATION || types[i] === ObjType.ESCALATOR;
-  const seen = new Uint8Array(rows * cols);
-  const stack: number[] = [];
-  for (let x = 0; x < cols; x++) {
-    if (!blocked(x)) {
-      seen[x] = 1;
-      stack.push(x);
-    }
-  }
-  while (stack.length > 0) {
-    const i = stack.pop() as number;
-    const x = i % cols;
-    const y = Math.floor(i / cols);
-    for (const [dx, dy] of [
-      [0, -1],
-      [-1, 0],
-      [1, 0],
-      [0, 1],
-    ]) {
-      const nx = x + dx;
-      const ny = y + dy;
-      if (nx < 0 || ny < 0 || nx >= cols || ny >= rows) continue;
-      const n = ny * cols + nx;
-      if (seen[n] || blocked(n)) continue;
-      seen[n] = 1;
-      stack.push(n);
-    }
-  }
-  for (let i = 0; i < rows * cols; i++) if (!blocked(i) && !seen[i]) return false;
+  const reached = reachableFromExitRow(rows, cols, (x, y) => !blocked(y * cols + x));
+  for (let i = 0; i < rows * cols; i++) if (!blocked(i) && !reached[Math.floor(i / cols)]![i % cols]) return false;
   return true;
 }

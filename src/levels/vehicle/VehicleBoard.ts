@@ -15,7 +15,7 @@
  * (boss levels: shown rows over hidden data rows, move types, walkability by
  * the pieces standing on the cells, seat counts from the shell).
  */
-import { exitCellOf, inBoard } from './boardGeometry';
+import { exitCellOf, inBoard, NEIGHBOUR_STEPS } from './boardGeometry';
 import type {
   BoardEvent,
   BoardState,
@@ -124,20 +124,12 @@ const SEAT_OPEN = 0;
 const SEAT_VIDEO = 1;
 const SEAT_REVIVE = 2;
 
-/** Neighbour order of the path search: up, left, right, down. */
-const STEPS: ReadonlyArray<readonly [number, number]> = [
-  [0, -1],
-  [-1, 0],
-  [1, 0],
-  [0, 1],
-];
-
 /** For every cell, its four neighbours within the walkable rows in search order, -1 where there is none. */
 function neighbourTable(rows: number, cols: number, shownRows: number): Int16Array {
   const table = new Int16Array(rows * cols * 4).fill(-1);
   for (let y = 0; y < rows; y++) {
     for (let x = 0; x < cols; x++) {
-      STEPS.forEach(([dx, dy], k) => {
+      NEIGHBOUR_STEPS.forEach(([dx, dy], k) => {
         const nx = x + dx;
         const ny = y + dy;
         if (nx >= 0 && ny >= 0 && nx < cols && ny < shownRows) table[(y * cols + x) * 4 + k] = ny * cols + nx;

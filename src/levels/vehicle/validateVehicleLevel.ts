@@ -4,7 +4,7 @@
  * places exactly, spawners that release off the board, onto a wall or onto a
  * fixed piece, and passengers that can never reach the exit row.
  */
-import { exitCellOf, formatCell, inBoard } from './boardGeometry';
+import { exitCellOf, formatCell, inBoard, reachableFromExitRow } from './boardGeometry';
 import { DirType } from './DirType';
 import { MoveType } from './MoveType';
 import { isFixedPieceType, isPassengerType, ObjType } from './ObjType';
@@ -245,34 +245,12 @@ function matchSpawners(
 /** Cells of the shown rows connected to the exit row through cells that are, or will become, free. */
 function floodFromExitRow(level: VehicleLevel, shownRows: number): boolean[][] {
   const { cols, cells } = level;
-  const reached = cells.map((row) => row.map(() => false));
-  const open = (x: number, y: number): boolean => {
+  const shown = reachableFromExitRow(shownRows, cols, (x, y) => {
     const t = cells[y][x].type;
     return t !== ObjType.WALL && !isFixedPieceType(t);
-  };
-  const stack: GirdPos[] = [];
-  for (let x = 0; x < cols; x++) {
-    if (open(x, 0)) {
-      reached[0][x] = true;
-      stack.push({ x, y: 0 });
-    }
-  }
-  while (stack.length > 0) {
-    const { x, y } = stack.pop() as GirdPos;
-    for (const [dx, dy] of [
-      [0, -1],
-      [-1, 0],
-      [1, 0],
-      [0, 1],
-    ]) {
-      const nx = x + dx;
-      const ny = y + dy;
-      if (nx < 0 || ny < 0 || nx >= cols || ny >= shownRows || reached[ny][nx] || !open(nx, ny)) continue;
-      reached[ny][nx] = true;
-      stack.push({ x: nx, y: ny });
-    }
-  }
-  return reached;
+  });
+  // Rows below the shown ones are never reached.
+  return cells.map((row, y) => (y < shownRows ? shown[y]! : row.map(() => false)));
 }
 
 function columnHasFixedPieceAbove(level: VehicleLevel, x: number, y: number): boolean {
