@@ -36,6 +36,10 @@ describe.skipIf(!hasBrowser())('engine in Chromium', () => {
     await page.waitForTimeout(300);
     const b = await game<{ angle: number }>(page, 'g.transform("star")');
     expect(b.angle).toBeGreaterThan(a.angle);
+    const w0 = await game<{ x: number }>(page, 'g.transform("walker")');
+    await page.waitForTimeout(200);
+    const w1 = await game<{ x: number }>(page, 'g.transform("walker")');
+    expect(w1.x).not.toBe(w0.x);
 
     const before = await game<Rect>(page, 'g.rect("row1")');
     const list = await game<Rect>(page, 'g.rect("scrollView")');

@@ -1,4 +1,4 @@
-import { Icons, Palette, Pictures } from '../art';
+import { Icons, Palette, personRig, Pictures, vehicleRig } from '../art';
 import {
   Button,
   Canvas,
@@ -17,6 +17,8 @@ import {
   registerComponent,
   Scene,
   ScrollView,
+  Skeleton,
+  SkeletonData,
   Sprite,
   SpriteSizeMode,
   SpriteType,
@@ -72,7 +74,8 @@ registerComponent('EngineFixture', EngineFixture);
 /**
  * A scene that shows the engine's pieces working together: pictures,
  * labels with outlines, a nine-slice button that counts clicks, a masked
- * scroll view, a round mask, vector graphics and running tweens.
+ * scroll view, a round mask, vector graphics, running tweens and two
+ * skeletons played by procedural rigs.
  */
 export function buildFixtureScene(): Scene {
   const scene = new Scene(FIXTURE_SCENE);
@@ -153,6 +156,20 @@ export function buildFixtureScene(): Scene {
   g.moveTo(-90, -90);
   g.lineTo(90, 90);
   g.stroke();
+  const walker = child(canvas, 'walker', -120, -700);
+  const man = walker.addComponent(Skeleton)!;
+  man.skeletonData = new SkeletonData('spine/fixture/man', personRig());
+  man.setSkin('r4');
+  man.setAnimation(0, 'animation3', true);
+  tween(walker).by(2, { x: 240 }).call(() => (walker.scaleX = -1)).by(2, { x: -240 }).call(() => (walker.scaleX = 1)).union().repeatForever().start();
+
+  const car = child(canvas, 'car', 0, -580);
+  const carSk = car.addComponent(Skeleton)!;
+  carSk.skeletonData = new SkeletonData('spine/fixture/car', vehicleRig());
+  carSk.setSkin('c2');
+  carSk.setAnimation(0, 'animation1', false);
+  carSk.addAnimation(0, 'animation2', true);
+  carSk.findSlot('ren3')!.color.a = 0;
   return scene;
 }
 

@@ -1,0 +1,167 @@
+/**
+ * Procedural skeletal rigs: a passenger and a vehicle built on the tinted
+ * figures, with the skins, animations, slots and attachment points that the
+ * skeleton component plays. Rigs are found by skeleton path through
+ * `rigByPath`; a path without a rig of its own answers null, and the bundle
+ * falls back to a generic rig or reports it.
+ */
+import type { Context2D } from '../engine/canvas';
+import type { SkeletonPose, SkeletonRig } from '../engine/SkeletonData';
+import type { SpriteFrame } from '../engine/SpriteFrame';
+import { Figures } from './figures';
+import { PUZZLE_COLOURS } from './palette';
+
+const SKIN_COUNT = PUZZLE_COLOURS.length;
+
+/** Skin "r3" or "c3" wears puzzle colour 3 (1-based); "default" and unknown skins the first. */
+function colourOfSkin(skin: string): number {
+  const n = Number.parseInt(skin.slice(1), 10);
+  return Number.isFinite(n) && n >= 1 ? (n - 1) % SKIN_COUNT : 0;
+}
+
+/** Draws a figure picture upright in a y-up space, its bottom centre at (x, y), scaled. */
+function drawFigure(ctx: Context2D, frame: SpriteFrame, x: number, y: number, sx = 1, sy = 1): void {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.scale(sx, -sy);
+  ctx.translate(-frame.width / 2, -frame.height);
+  const img = frame.getImage();
+  if (img) ctx.drawImage(img.image, 0, 0, frame.width * img.scale, frame.height * img.scale, 0, 0, frame.width, frame.height);
+  else frame.drawInto(ctx);
+  ctx.restore();
+}
+
+const PERSON_H = 96;
+
+/**
+ * The passenger: skins "r1" to "r12"; "animation" (standing, a slow
+ * breath), "animation2" (walking up), "animation3" (walking sideways),
+ * "animation4" (walking down); points "xx" above the head and "xx2", "xx3"
+ * beside it, where icons hang.
+ */
+export function personRig(): SkeletonRig {
+  const walk = (p: SkeletonPose) => Math.abs(Math.sin(p.progress * Math.PI * 2));
+  return {
+    width: PERSON_H * 0.7,
+    height: PERSON_H,
+    skins: ['default', ...PUZZLE_COLOURS.map((_, i) => `r${i + 1}`)],
+    animations: {
+      animation: { duration: 1.2 },
+      animation2: { duration: 0.5 },
+      animation3: { duration: 0.5 },
+      animation4: { duration: 0.5 },
+    },
+    slots: [],
+    points: {
+      xx: () => ({ x: 0, y: PERSON_H * 0.62 }),
+      xx2: () => ({ x: PERSON_H * 0.28, y: PERSON_H * 0.4 }),
+      xx3: () => ({ x: -PERSON_H * 0.28, y: PERSON_H * 0.4 }),
+    },
+    draw(ctx, pose) {
+      const frame = Figures.person(colourOfSkin(pose.skin), PERSON_H);
+      const anim = pose.animation ?? 'animation';
+      // Feet at the node's origin less half the height, so the anchor sits mid-body.
+      const base = -PERSON_H / 2;
+      if (anim === 'animation') {
+        const breath = 1 + 0.025 * Math.sin(pose.progress * Math.PI * 2);
+        drawFigure(ctx, frame, 0, base, 1, breath);
+      } else if (anim === 'animation3') {
+        const lean = 0.06 * Math.sin(pose.progress * Math.PI * 2);
+        ctx.save();
+        ctx.rotate(lean);
+        drawFigure(ctx, frame, 0, base + 6 * walk(pose), 0.92, 1);
+        ctx.restore();
+      } else {
+        drawFigure(ctx, frame, 0, base + 8 * walk(pose), 1, anim === 'animation4' ? 0.97 : 1);
+      }
+    },
+  };
+}
+
+const CAR_H = 80;
+
+/**
+ * The vehicle: skins "c1" to "c12"; "animation" (standing and driving, a
+ * light bounce), "animation1" (door opening), "animation2" (door open),
+ * "animation3" (door closing); slots "ren", "ren2", "ren3" (the seated
+ * figures, shown by alpha) and "qi1" (a pennant); points "xx", "xx2", "xx3"
+ * over the three places and "shuziguadian" for a badge.
+ */
+export function vehicleRig(): SkeletonRig {
+  const w = CAR_H * 1.6;
+  const places = [-w * 0.25, 0, w * 0.25];
+  return {
+    width: w,
+    height: CAR_H,
+    skins: ['default', ...PUZZLE_COLOURS.map((_, i) => `c${i + 1}`)],
+    animations: {
+      animation: { duration: 0.8 },
+      animation1: { duration: 0.3 },
+      animation2: { duration: 0.6 },
+      animation3: { duration: 0.3 },
+    },
+    slots: ['ren', 'ren2', 'ren3', 'qi1'],
+    points: {
+      xx: () => ({ x: places[0]!, y: CAR_H * 0.62 }),
+      xx2: () => ({ x: places[1]!, y: CAR_H * 0.62 }),
+      xx3: () => ({ x: places[2]!, y: CAR_H * 0.62 }),
+      shuziguadian: () => ({ x: w * 0.42, y: CAR_H * 0.45 }),
+    },
+    draw(ctx, pose) {
+      const colour = colourOfSkin(pose.skin);
+      const anim = pose.animation ?? 'animation';
+      const bounce = anim === 'animation' ? 2 * Math.abs(Math.sin(pose.progress * Math.PI * 2)) : 0;
+      const base = -CAR_H / 2 + bounce;
+      drawFigure(ctx, Figures.vehicle(colour, CAR_H), 0, base);
+      // Seated figures in the windows, shown by their slots' alpha.
+      ['ren', 'ren2', 'ren3'].forEach((slot, i) => {
+        const a = pose.slotAlpha(slot);
+        if (a <= 0) return;
+        ctx.save();
+        ctx.globalAlpha *= a;
+        ctx.fillStyle = PUZZLE_COLOURS[colour]!;
+        ctx.strokeStyle = 'rgba(59, 47, 47, 0.8)';
+        ctx.lineWidth = 2;
+        ctx.beginPath();
+        ctx.arc(places[i]!, base + CAR_H * 0.6, CAR_H * 0.1, 0, Math.PI * 2);
+        ctx.fill();
+        ctx.stroke();
+        ctx.restore();
+      });
+      // The door: a panel that slides open and shut.
+      const open = anim === 'animation1' ? pose.progress : anim === 'animation2' ? 1 : anim === 'animation3' ? 1 - pose.progress : 0;
+      if (open > 0) {
+        ctx.save();
+        ctx.fillStyle = 'rgba(59, 47, 47, 0.55)';
+        ctx.fillRect(w * 0.3, base + CAR_H * 0.2, w * 0.14 * open, CAR_H * 0.45);
+        ctx.restore();
+      }
+      const pennant = pose.slotAlpha('qi1');
+      if (pennant > 0) {
+        ctx.save();
+        ctx.globalAlpha *= pennant;
+        ctx.fillStyle = '#ff9f1c';
+        ctx.beginPath();
+        ctx.moveTo(-w * 0.4, base + CAR_H * 0.95);
+        ctx.lineTo(-w * 0.4, base + CAR_H * 1.25);
+        ctx.lineTo(-w * 0.22, base + CAR_H * 1.1);
+        ctx.closePath();
+        ctx.fill();
+        ctx.restore();
+      }
+    },
+  };
+}
+
+const registry = new Map<string, () => SkeletonRig>();
+
+/** Serves `path` with the rig that `make` builds (once, on first ask). */
+export function registerRig(path: string, make: () => SkeletonRig): void {
+  let rig: SkeletonRig | null = null;
+  registry.set(path, () => (rig ??= make()));
+}
+
+/** The rig registered for a skeleton path, or null. */
+export function rigByPath(path: string): SkeletonRig | null {
+  return registry.get(String(path).replace(/^\/+/, ''))?.() ?? null;
+}
