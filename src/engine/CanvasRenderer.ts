@@ -74,9 +74,10 @@ export class CanvasRenderer implements Renderer {
       const k = this.k;
       const H = this.canvas.height;
       const ctx = this.ctx;
+      const place = () => ctx.setTransform(k * m.a, -k * m.b, k * m.c, -k * m.d, k * m.tx, H - k * m.ty);
       if (mask) {
         ctx.save();
-        ctx.setTransform(k * m.a, -k * m.b, k * m.c, -k * m.d, k * m.tx, H - k * m.ty);
+        place();
         mask.__clip(ctx);
       }
       if (hasRenderer) {
@@ -85,7 +86,7 @@ export class CanvasRenderer implements Renderer {
           const c = comps[i]!;
           if (!(c instanceof RenderComponent) || !c.__enabledInHierarchy) continue;
           // Each component may change the transform; set it afresh.
-          ctx.setTransform(k * m.a, -k * m.b, k * m.c, -k * m.d, k * m.tx, H - k * m.ty);
+          place();
           try {
             c.__draw(ctx, alpha);
           } catch (err) {

@@ -44,26 +44,24 @@ export interface VehicleView {
   readonly arriveTypes: readonly number[];
 }
 
-export interface StationView {
+/** What stations and escalators share: their cell, side, exit and spawn entries. */
+interface SpawnerView {
   readonly index: number;
   readonly x: number;
   readonly y: number;
   readonly dir: DirType;
   /** The cell it releases into; its own cell when its side faces off the board. */
   readonly exit: GirdPos;
-  /** All entries in release order, released ones included. */
+  /** All entries in release (or loading) order, released ones included. */
   readonly entries: readonly SpawnEntry[];
+}
+
+export interface StationView extends SpawnerView {
   /** Entries still to release (the label's number). */
   readonly creatCount: number;
 }
 
-export interface EscalatorView {
-  readonly index: number;
-  readonly x: number;
-  readonly y: number;
-  readonly dir: DirType;
-  readonly exit: GirdPos;
-  readonly entries: readonly SpawnEntry[];
+export interface EscalatorView extends SpawnerView {
   /** Entries loaded onto the belt so far. */
   readonly creatCount: number;
   /** Passengers on the belt's spots, the one nearest the exit first. */
