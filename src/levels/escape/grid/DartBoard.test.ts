@@ -46,7 +46,7 @@ describe('darts', () => {
   it('the hint offers only safe throws, and none when every throw would fail', () => {
     const b = board([dart(2, 0, 'red', 'right'), ball(2, 1, 'blue'), dart(0, 1, 'blue', 'down'), ball(5, 5, 'red')]);
     expect(b.tipCandidates()).toEqual([2]);
-    const stuck = board([dart(2, 0, 'red', 'right'), ball(2, 1, 'blue'), dart(2, 2, 'blue', 'left')]);
+    const stuck = board([dart(2, 0, 'red', 'right'), ball(2, 1, 'blue'), ball(1, 1, 'red'), dart(3, 1, 'blue', 'up')]);
     expect(stuck.tipCandidates()).toEqual([]);
   });
 
