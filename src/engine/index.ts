@@ -14,6 +14,7 @@ export * from './events';
 export * from './input';
 export * from './InputManager';
 export * from './instantiate';
+export * from './macro';
 export * from './math';
 export * from './Node';
 export * from './random';
