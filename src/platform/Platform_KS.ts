@@ -114,7 +114,7 @@ export class Platform_KS extends MiniGameAdapter implements PlatformAdapter {
       if (typeof callback === 'function') callback(code);
     };
     const host = this.sdk;
-    if (!this._recorder || !host) return answer(-2);
+    if (!host || !this.recorder()) return answer(-2);
     if (this._recordStatus !== 0 || !this._recordID) return answer(-3);
     if (this._recordTime < MIN_SHARE_SECONDS) return answer(-1);
     if (typeof host.shareVideo !== 'function') return answer(1);
