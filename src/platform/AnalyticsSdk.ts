@@ -30,6 +30,11 @@ export class AnalyticsSdk {
     this.superProperties = { ...properties };
   }
 
+  /** Sets properties of the user (sent as the event "user_set"). */
+  userSet(properties: Record<string, unknown>): void {
+    this.track('user_set', properties);
+  }
+
   track(event: string, properties: Record<string, unknown> = {}, done?: (outcome: HttpOutcome) => void): void {
     if (!this.started) return;
     const body = JSON.stringify({

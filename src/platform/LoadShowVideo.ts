@@ -15,6 +15,10 @@ export interface LoadShowVideoOptions {
   /** Called when a request is accepted and after it was answered (vivo pauses the music meanwhile). */
   onAccept?: () => void;
   onAnswered?: () => void;
+  /** Clear the pause flag when a preload arrives after this request's video was shown (ByteDance). */
+  clearPauseOnPreload?: boolean;
+  /** Stages of the video for an ad report (ByteDance): asked, filled, shown, seen, watched to the end. */
+  stages?: { request(): void; fill(): void; click(): void; impression(): void; done(): void };
 }
 
 /**
@@ -59,11 +63,15 @@ export class LoadShowVideo {
     const ad = this._rewardAds ?? this.create(host, unit);
     if (!ad) return;
     if (this._rewardHasLoad) this.show(ad);
-    else this.call(() => ad.load?.(), 'load');
+    else {
+      this.options.stages?.request();
+      this.call(() => ad.load?.(), 'load');
+    }
   }
 
   private create(host: MiniGameHost, unit: string): RewardedVideoAd | null {
     let ad: RewardedVideoAd;
+    this.options.stages?.request();
     try {
       ad = host.createRewardedVideoAd!({ [this.options.unitKey]: unit });
     } catch (e) {
@@ -73,11 +81,14 @@ export class LoadShowVideo {
     }
     this._rewardAds = ad;
     ad.onLoad?.(() => {
+      this.options.stages?.fill();
       this._rewardHasLoad = true;
       if (!this._rewardHasShow && this.request.waiting) this.show(ad);
+      else if (this.options.clearPauseOnPreload) globals.level_gamePause = false;
     });
     ad.onClose((res?: VideoCloseResult) => {
       this._rewardHasLoad = false;
+      if (res && res.isEnded) this.options.stages?.done();
       globals.level_gamePause = false;
       this.finish(res && res.isEnded ? 0 : 1);
     });
@@ -93,11 +104,12 @@ export class LoadShowVideo {
   private show(ad: RewardedVideoAd): void {
     this._rewardHasShow = true;
     this._rewardHasLoad = false;
-    this.call(() => ad.show(), 'show');
+    this.options.stages?.click();
+    this.call(() => ad.show(), 'show', () => this.options.stages?.impression());
   }
 
   /** Runs a host call; a throw or a refused promise ends the request as an error. */
-  private call(run: () => unknown, what: string): void {
+  private call(run: () => unknown, what: string, onDone?: () => void): void {
     const fail = (e: unknown) => {
       if (!this.request.waiting) return;
       console.log(`## ${this.options.name}: rewarded video ${what} refused`, e instanceof Error ? e.message : (e ?? ''));
@@ -107,7 +119,8 @@ export class LoadShowVideo {
     };
     try {
       const r = run();
-      if (r && typeof (r as Promise<unknown>).then === 'function') (r as Promise<unknown>).then(undefined, fail);
+      if (r && typeof (r as Promise<unknown>).then === 'function') (r as Promise<unknown>).then(() => onDone?.(), fail);
+      else onDone?.();
     } catch (e) {
       fail(e);
     }

@@ -135,3 +135,29 @@ export interface MiniGameHost {
     fail?: (err?: HostError) => void;
   }): void;
 }
+
+/** The ByteDance host object `tt`, beyond what every mini-game host offers. */
+export interface TtHost extends MiniGameHost {
+  getLaunchOptionsSync?(): { scene?: string; query?: Record<string, string> };
+  onShow?(fn: (res: { query?: Record<string, string> }) => void): void;
+  getGameRecorderManager?(): TtRecorder;
+  shareAppMessage?(options: {
+    channel: string;
+    extra: { videoPath: string };
+    success?: () => void;
+    fail?: (err?: HostError) => void;
+  }): void;
+  openAwemeUserProfile?(options: { success?: () => void; fail?: (err?: HostError) => void }): void;
+  checkShortcut?(options: { success?: (res: { status?: { exist?: boolean; needUpdate?: boolean } }) => void; fail?: (err?: HostError) => void }): void;
+  addShortcut?(options: { success?: () => void; fail?: (err?: HostError) => void }): void;
+  checkScene?(options: { scene: string; success?: (res: { isExist?: boolean }) => void; fail?: (err?: HostError) => void }): void;
+  navigateToScene?(options: { scene: string; success?: (res?: unknown) => void; fail?: (err?: HostError) => void }): void;
+}
+
+/** The ByteDance game recorder. */
+export interface TtRecorder {
+  start(options: { duration: number }): void;
+  stop(): void;
+  onStop(fn: Listener<{ videoPath?: string }>): void;
+  onError(fn: Listener<HostError>): void;
+}

@@ -12,6 +12,7 @@ import { Platform_QQ } from './Platform_QQ';
 import { Platform_VIVO } from './Platform_VIVO';
 import { Platform_WX } from './Platform_WX';
 import { Platform_ZFB } from './Platform_ZFB';
+import { Platform_ZJTD } from './Platform_ZJTD';
 import { platformAudio } from './platformAudio';
 import { REWARD_TIME_LIMIT_MS } from './RewardRequest';
 
@@ -25,6 +26,7 @@ const ADAPTERS: { name: string; kind: FakeHostKind; make: Make; delayMs: number 
   { name: 'WeChat', kind: 'wx', make: (c, s) => new Platform_WX(c, s), delayMs: 0 },
   { name: 'Kuaishou', kind: 'kwaigame', make: (c, s) => new Platform_KS(c, s), delayMs: 0 },
   { name: 'Alipay', kind: 'my', make: (c, s) => new Platform_ZFB(c, s), delayMs: 0 },
+  { name: 'ByteDance', kind: 'tt', make: (c, s) => new Platform_ZJTD(c, s), delayMs: 0 },
 ];
 
 const CONFIG: ProjectConstEntry = { bms_name: 'test', bms_version: '1.0.0', rewardId: 'reward-unit', bannerId: 'banner-unit', insertId: 'insert-unit', nativeAdId: 'native-unit' };

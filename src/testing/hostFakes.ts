@@ -24,7 +24,7 @@ import type {
 export type FakeAnswer = 'success' | 'cancel' | 'error' | 'late' | 'never' | 'refuse';
 
 /** Which host a fake poses as; it decides which functions the fake offers. */
-export type FakeHostKind = 'qg' | 'wx' | 'qq' | 'kwaigame' | 'my';
+export type FakeHostKind = 'qg' | 'wx' | 'qq' | 'kwaigame' | 'my' | 'tt';
 
 class Listeners {
   private map = new Map<string, Listener<any>[]>();
@@ -74,6 +74,11 @@ export class FakeHost implements MiniGameHost {
   readonly customAds: FakeCustom[] = [];
   recorder: FakeRecorder | null = null;
   shareSources: (() => ShareData)[] = [];
+  /** ByteDance: the launch options, the show listeners and the shortcut's state. */
+  launch: { scene?: string; query?: Record<string, string> } = { scene: '011001', query: {} };
+  readonly showListeners: ((res: { query?: Record<string, string> }) => void)[] = [];
+  shortcut = { exist: false, needUpdate: false };
+  ttRecorder: FakeTtRecorder | null = null;
 
   createRewardedVideoAd?: (options: { adUnitId?: string; posId?: string }) => RewardedVideoAd;
   createRewardedAd?: (options: { adUnitId: string }) => PromiseRewardedAd;
@@ -139,6 +144,7 @@ export class FakeHost implements MiniGameHost {
       this.onShareAppMessage = (fn) => void this.shareSources.push(fn);
       if (kind === 'wx') this.onShareTimeline = (fn) => void this.shareSources.push(fn);
     }
+    if (kind === 'tt') this.addByteDance();
     if (kind === 'kwaigame') {
       this.getGameRecorder = () => {
         this.calls.push('getGameRecorder');
@@ -149,6 +155,41 @@ export class FakeHost implements MiniGameHost {
         this.later(() => (this.answers.share === 'success' ? o.success?.() : o.fail?.({ errMsg: 'share failed' })));
       };
     }
+  }
+
+  getLaunchOptionsSync?: () => { scene?: string; query?: Record<string, string> };
+  onShow?: (fn: (res: { query?: Record<string, string> }) => void) => void;
+  getGameRecorderManager?: () => FakeTtRecorder;
+  shareAppMessage?: (o: { channel: string; extra: { videoPath: string }; success?: () => void; fail?: (err?: HostError) => void }) => void;
+  openAwemeUserProfile?: (o: { success?: () => void; fail?: (err?: HostError) => void }) => void;
+  checkShortcut?: (o: { success?: (res: { status?: { exist?: boolean; needUpdate?: boolean } }) => void; fail?: (err?: HostError) => void }) => void;
+  addShortcut?: (o: { success?: () => void; fail?: (err?: HostError) => void }) => void;
+
+  private addByteDance(): void {
+    this.system.appName = 'Douyin';
+    this.getLaunchOptionsSync = () => ({ ...this.launch, query: { ...(this.launch.query ?? {}) } });
+    this.onShow = (fn) => void this.showListeners.push(fn);
+    this.getGameRecorderManager = () => {
+      this.calls.push('getGameRecorderManager');
+      return (this.ttRecorder ??= new FakeTtRecorder(this));
+    };
+    this.shareAppMessage = (o) => {
+      this.calls.push(`shareAppMessage ${o.channel} ${o.extra.videoPath}`);
+      const a = this.answers.share;
+      this.later(() => (a === 'success' ? o.success?.() : o.fail?.({ errMsg: a === 'cancel' ? 'video is too short' : 'share failed' })));
+    };
+    this.openAwemeUserProfile = (o) => {
+      this.calls.push('openAwemeUserProfile');
+      this.later(() => (this.answers.share === 'success' ? o.success?.() : o.fail?.({ errMsg: 'failed' })));
+    };
+    this.checkShortcut = (o) => this.later(() => o.success?.({ status: { ...this.shortcut } }));
+    this.addShortcut = (o) => {
+      this.calls.push('addShortcut');
+      this.later(() => {
+        this.shortcut.exist = true;
+        o.success?.();
+      });
+    };
   }
 
   getSystemInfoSync(): SystemInfo {
@@ -414,6 +455,27 @@ export class FakeRecorder implements GameRecorder {
     this.host.later(() => this.events.emit('stop', { videoID: id }));
   }
   onStop(fn: Listener<{ videoID?: string }>): void {
+    this.events.on('stop', fn);
+  }
+  onError(fn: Listener<HostError>): void {
+    this.events.on('error', fn);
+  }
+}
+
+/** ByteDance's recorder: the stop answer carries the video's path. */
+export class FakeTtRecorder {
+  readonly events = new Listeners();
+  private n = 0;
+  constructor(private readonly host: FakeHost) {}
+  start(options: { duration: number }): void {
+    this.host.calls.push(`recorder.start ${options.duration}`);
+  }
+  stop(): void {
+    this.host.calls.push('recorder.stop');
+    const path = `ttfile://video${++this.n}.mp4`;
+    this.host.later(() => this.events.emit('stop', { videoPath: path }));
+  }
+  onStop(fn: Listener<{ videoPath?: string }>): void {
     this.events.on('stop', fn);
   }
   onError(fn: Listener<HostError>): void {
