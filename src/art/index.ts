@@ -23,6 +23,7 @@ export { Icons, icon, ICON_NAMES, DEFAULT_ICON_SIZE } from './icons';
 export type { IconName } from './icons';
 export { Pictures, markStyleOn, TitledPanelLayout } from './pictures';
 export { Figures } from './figures';
+export { MenuPictures, RANK_COLOURS } from './menuPictures';
 export { personRig, vehicleRig, registerRig, rigByPath } from './rigs';
 export type { Tint } from './figures';
 export { Sounds, sound, SOUND_NAMES, SOUND_SECONDS, soundClipName } from './sounds';
