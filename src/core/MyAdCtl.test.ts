@@ -124,8 +124,8 @@ describe('rewarded videos', () => {
 
 describe('interstitials', () => {
   it.each([
-    ['Android with "AdFullVideo180" 0', () => (MyPlatform.isANDROID = true), [false, false]],
-    ['WeChat', () => (MyPlatform.isWX = true), [true, true]],
+    ['Android with "AdFullVideo180" 0', (): void => void (MyPlatform.isANDROID = true), [false, false]],
+    ['WeChat', (): void => void (MyPlatform.isWX = true), [true, true]],
   ] as const)('on %s, two requests within 180 s of the main scene start: shown %j', (_l, setHost, shown) => {
     setHost();
     BmsCtl.GetInstance().setBmsDefaultCount('AdFullVideo180', 0);
