@@ -20,6 +20,7 @@ import { loadScene } from './loadScene';
 import { drawLogo } from './logo';
 import { mainScene } from './mainScene';
 import { MGDataCtl } from './MGDataCtl';
+import { resetGameState } from './resetGameState';
 import { HEALTH_ADVICE, splashScene } from './splashScene';
 
 /** The host sub-packages of the build: named code chunks (empty here: everything ships in the main chunk). */
@@ -158,8 +159,12 @@ export function buildMainScene(): Scene {
   return scene;
 }
 
-/** Registers the start-up scenes, the UI bundle and the host sub-packages. */
+/**
+ * Registers the start-up scenes, the UI bundle and the host sub-packages,
+ * over a game state as fresh as a new page's (so a headless boot starts clean).
+ */
 export function registerGame(): void {
+  resetGameState();
   assetManager.registerBundle(CAR_RESOURCES, car_resources);
   for (const name of SUBPACKAGES) assetManager.registerSubpackage(name, () => undefined);
   director.registerScene(SCENES.advice, buildAdviceScene);
