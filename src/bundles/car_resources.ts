@@ -11,6 +11,8 @@ import { Prefab, type Asset, type BundleManifest, type ManifestEntry, type Node 
 import { uiPath, type UIPrefabName } from '../core/uiPath';
 import { ageNoticeSplashBuilder, placeholderBuilders } from '../ui/placeholderViews';
 import { drawLogo } from '../scene/logo';
+import { buildGameLose } from '../game/game_lose.prefab';
+import { buildInBossView } from '../ui/popup_inBossView.prefab';
 
 export const CAR_RESOURCES = 'car_resources';
 
@@ -31,6 +33,8 @@ const placeholders: Record<string, ManifestEntry> = Object.fromEntries(
 export const car_resources: BundleManifest = {
   ...placeholders,
   // The real views, as they land:
+  'prefab/game_lose': prefab('game_lose', buildGameLose),
+  'prefab/popup_inBossView': prefab('popup_inBossView', buildInBossView),
 
   'prefab/popup_ageViewSplash': prefab('popup_ageViewSplash', ageNoticeSplashBuilder),
   'logo/logo3': asset('spriteFrame', () => drawLogo(360)),

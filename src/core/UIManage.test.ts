@@ -213,7 +213,8 @@ describe('UI registry', () => {
     for (const name of [...uiPath.prefabNames].reverse()) {
       if (name === 'common_flyGoldView' || name === 'mainView' || parts.includes(name)) continue;
       const node = ui.getUI(name)!;
-      driver!.tap(node.findDescendant('btnClose') ?? node.findDescendant('btnAction0')!);
+      const closer = ['btnClose', 'btnCancel', 'btnOK', 'btnHome', 'btnAction0'].map((b) => node.findDescendant(b)).find((b) => b?.activeInHierarchy);
+      driver!.tap(closer!);
       driver!.step();
       expect(ui.getUI(name), name).toBeNull();
     }
