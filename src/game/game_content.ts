@@ -18,6 +18,8 @@ import {
   Label,
   Overflow,
   registerComponent,
+  SeededRandom,
+  setRandomSource,
   Skeleton,
   Sprite,
   SpriteFrame,
@@ -36,6 +38,8 @@ import { callLevel, levelComponentOf, levelField, LevelEvent, levelOperation, le
 import { levelIdInfo, MAIN_MODE, themeRow } from './levelIds';
 import { groupStrip, GROUP_SIZE, lossOffersRevive, REVIVE_SECONDS, timePlan, UNTITLED_MODES, winOutcome } from './shellRules';
 import { playShellVideo, showToast } from './shellVideo';
+import { probes, type LevelProbe } from '../testing/probes';
+import type { LevelPiece } from './levelContract';
 
 const msg = MyConstans.msg;
 
@@ -53,6 +57,8 @@ export type PlayState = 'loading' | 'playing' | 'won' | 'lost';
 export interface DirectLevel {
   id: number;
   stage: 1 | 2;
+  /** Seeds the game's random source before each load of this id (fixes a random deal). */
+  seed?: number | null;
 }
 
 /** Load retries: first pause and longest pause in seconds, tries in all. */
@@ -63,6 +69,18 @@ const MAIN_PROP_BUTTONS = ['btnUnLock2', 'btnDel', 'btnChangePos', 'btnColor'] a
 const NO_PROP_LIMIT = 99;
 
 let directLevel: DirectLevel | null = null;
+/** The live runner, for the play protocol's probes. */
+let current: game_content | null = null;
+
+probes.level = () => (current && current.isValid ? current.probe() : null);
+probes.pieces = () => (current && current.isValid ? current.pieces() : []);
+
+/** True when the level takes a tap at once (a level without `isIdle` always does). */
+function levelIdle(comp: Component | null): boolean {
+  if (!comp || !comp.isValid) return false;
+  const idle = callLevel<boolean>(comp, 'isIdle');
+  return idle === undefined ? true : !!idle;
+}
 
 /** Puts the level icon "levelIcon/NAME" of the UI bundle on the sprite; a missing icon leaves it empty. */
 function loadLevelIcon(sprite: Sprite, name: string): void {
@@ -115,6 +133,8 @@ export class game_content extends baseCompont {
   private _nextCallback: (() => void) | null = null;
   /** The id being played (the stored one, or its stand-in at stage 2). */
   private _loadedId = 0;
+  /** The directly opened level's id and seed. */
+  private _direct: DirectLevel | null = null;
 
   /** Opens the next runner directly on a level (test mode). */
   static setDirectLevel(level: DirectLevel | null): void {
@@ -125,6 +145,7 @@ export class game_content extends baseCompont {
 
   override onLoad(): void {
     super.onLoad();
+    current = this;
     const d = this.dict;
     this.contentNode = d.contentNode ?? null;
     this.lbLevel = d.lbLevel?.getComponent(Label) ?? null;
@@ -169,6 +190,7 @@ export class game_content extends baseCompont {
   }
 
   override onDestroy(): void {
+    if (current === this) current = null;
     this.unscheduleAllCallbacks();
     engineEvents.targetOff(this);
     const bus = MyMsgCtl.GetInstance();
@@ -217,6 +239,31 @@ export class game_content extends baseCompont {
     return this._curPlayLvIndex;
   }
 
+  /** The play protocol's view of the running level. */
+  probe(): LevelProbe {
+    const comp = this.getLevelComp();
+    const covered = this.node.childrenCount > globals.gameViewInitChildCount && globals.gameViewInitChildCount > 0;
+    const idle = this._state === 'playing' && !covered && levelIdle(comp);
+    const main = this._modelId === MAIN_MODE;
+    const seed = this._direct && this._direct.id === this._loadedId ? (this._direct.seed ?? null) : null;
+    return {
+      id: String(this._loadedId),
+      mode: this._modelId,
+      stage: this._curPlayLvIndex,
+      index: main ? this.level().getMainCurPlayInfo().index : this._curLevel,
+      state: this._state,
+      idle,
+      seed,
+    };
+  }
+
+  /** The pieces a player can touch now (none unless the level is playing). */
+  pieces(): LevelPiece[] {
+    if (this._state !== 'playing') return [];
+    const p = callLevel<LevelPiece[]>(this.getLevelComp(), 'getPieces');
+    return Array.isArray(p) ? p.filter((x) => x && x.node && x.node.isValid) : [];
+  }
+
   private debugOn(): boolean {
     return !!ManageCtl.persistRootNode?.debug;
   }
@@ -257,7 +304,10 @@ export class game_content extends baseCompont {
     const ld = this.level();
     const direct = directLevel;
     directLevel = null;
-    if (direct) this.applyDirectLevel(direct);
+    if (direct) {
+      this._direct = direct;
+      this.applyDirectLevel(direct);
+    }
     this._modelId = ld.getCurPlayModelId();
     this._curLevel = ld.getLevelInfoByModelId(this._modelId).curLevel;
     this._levelInfo = this.themeOf(this._modelId);
@@ -426,6 +476,8 @@ export class game_content extends baseCompont {
       }
       const content = this.contentNode;
       if (!content || !content.isValid) return;
+      const seed = this._direct && this._direct.id === id ? this._direct.seed : null;
+      if (typeof seed === 'number' && Number.isFinite(seed)) setRandomSource(new SeededRandom(seed));
       const node = instantiate(prefab);
       if (!node) return;
       const plan = timePlan(this._modelId, this._levelInfo?.time, MyPlatform.isH5_NOADS);
