@@ -11,6 +11,7 @@ import { Prefab, type Asset, type BundleManifest, type ManifestEntry, type Node 
 import { uiPath, type UIPrefabName } from '../core/uiPath';
 import { ageNoticeSplashBuilder, placeholderBuilders } from '../ui/placeholderViews';
 import { drawLogo } from '../scene/logo';
+import { buildGameView } from '../game/gameView.prefab';
 import { buildGameLose } from '../game/game_lose.prefab';
 import { buildInBossView } from '../ui/popup_inBossView.prefab';
 
@@ -33,6 +34,7 @@ const placeholders: Record<string, ManifestEntry> = Object.fromEntries(
 export const car_resources: BundleManifest = {
   ...placeholders,
   // The real views, as they land:
+  'prefab/gameView': prefab('gameView', buildGameView),
   'prefab/game_lose': prefab('game_lose', buildGameLose),
   'prefab/popup_inBossView': prefab('popup_inBossView', buildInBossView),
 
