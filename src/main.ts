@@ -11,14 +11,25 @@ const canvas = document.getElementById('game') as HTMLCanvasElement;
 const params = new URLSearchParams(location.search);
 const runtime = new BrowserRuntime({ canvas, background: '#1d2b3a' });
 if (params.has('test')) (window as unknown as { __game: BrowserDriver }).__game = new BrowserDriver(canvas);
-if (params.has('fixture')) {
-  registerFixtureScene();
-  director.loadScene(FIXTURE_SCENE);
-} else {
-  registerGame();
-  director.loadScene(SCENES.advice);
+function boot(): void {
+  if (params.has('fixture')) {
+    registerFixtureScene();
+    director.loadScene(FIXTURE_SCENE);
+  } else {
+    registerGame();
+    director.loadScene(SCENES.advice);
+  }
+  runtime.start();
 }
-runtime.start();
+
+// `?test=1&host=NAME` poses the page as a mini-game host (its fake SDK object) before start-up.
+const fakeHost = params.has('test') ? params.get('host') : null;
+if (fakeHost) {
+  void import('./testing/installFakeHost').then(({ installFakeHost }) => {
+    (window as unknown as { __host: unknown }).__host = installFakeHost(fakeHost);
+    boot();
+  });
+} else boot();
 
 if (params.has('bench')) {
   runtime.stop();

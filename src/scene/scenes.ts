@@ -15,6 +15,7 @@ import {
 import { car_resources, CAR_RESOURCES } from '../bundles/car_resources';
 import { buildPersistRootNode } from '../core/myPersistRootNode.prefab';
 import { addLabel, addSprite, fillParent, makeButton, makeLabel, makeNode } from '../core/viewKit';
+import { registerHostAdapters } from '../platform/registerHostAdapters';
 import { Load, SCENES } from './Load';
 import { loadScene } from './loadScene';
 import { drawLogo } from './logo';
@@ -160,6 +161,7 @@ export function buildMainScene(): Scene {
 
 /** Registers the start-up scenes, the UI bundle and the host sub-packages. */
 export function registerGame(): void {
+  registerHostAdapters();
   assetManager.registerBundle(CAR_RESOURCES, car_resources);
   for (const name of SUBPACKAGES) assetManager.registerSubpackage(name, () => undefined);
   director.registerScene(SCENES.advice, buildAdviceScene);
