@@ -25,8 +25,9 @@ function boot(): void {
 // `?test=1&host=NAME` poses the page as a mini-game host (its fake SDK object) before start-up.
 const fakeHost = params.has('test') ? params.get('host') : null;
 if (fakeHost) {
-  void import('./testing/installFakeHost').then(({ installFakeHost }) => {
-    (window as unknown as { __host: unknown }).__host = installFakeHost(fakeHost);
+  void import('./testing/installFakeHost').then(({ installFakeHost, fakeHostHandle }) => {
+    const fake = installFakeHost(fakeHost);
+    if (fake) (window as unknown as { __host: unknown }).__host = fakeHostHandle(fake);
     boot();
   });
 } else boot();

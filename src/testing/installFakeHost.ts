@@ -1,3 +1,6 @@
+import { PLATFORM } from '../core/MyConstans';
+import { MyPlatform } from '../core/MyPlatform';
+import type { RewardAdResult } from '../core/PlatformAdapter';
 import { configureSettings } from '../core/settings';
 import { configurePlatform, PlatformId, type HostGlobalName } from '../engine/sys';
 import { FakeHost, type FakeHostKind } from './hostFakes';
@@ -35,4 +38,22 @@ export function installFakeHost(name: string): FakeHost | null {
     hostIds: { ZJTD: TEST_UNITS, WX: TEST_UNITS, VIVO: TEST_UNITS, OPPO: TEST_UNITS, QQ: TEST_UNITS, KS: TEST_UNITS, HUAWEI: TEST_UNITS, ZFB: TEST_UNITS },
   });
   return fake;
+}
+
+/** What a browser test reads of the posed host: the fake, the chosen target, and a rewarded video's answers. */
+export function fakeHostHandle(fake: FakeHost) {
+  return {
+    fake,
+    target: (): string => {
+      const t = MyPlatform.instance._curPlatfrom;
+      return t === null ? '' : PLATFORM[t];
+    },
+    /** Asks for one rewarded video and answers every result it got within `ms` of page time. */
+    playVideo: (ms = 2000): Promise<RewardAdResult[]> =>
+      new Promise((resolve) => {
+        const got: RewardAdResult[] = [];
+        MyPlatform.instance.showRewardAds((r) => got.push(r));
+        window.setTimeout(() => resolve(got), ms);
+      }),
+  };
 }
