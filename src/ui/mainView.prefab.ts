@@ -67,17 +67,10 @@ function buildScenery(root: Node): void {
   h.fillColor = Color.fromHex('#ffffff');
   for (let x = -700; x < 700; x += 120) h.rect(x, -170, 60, 10);
   h.fill();
-  const bus = makeNode(hill, 'imgBus', -250, -90, 180, 180);
-  addSprite(bus, Figures.vehicle(4, 180));
-  for (const [x, tint] of [
-    [-110, 1],
-    [-70, 6],
-    [-30, 2],
-  ] as const) {
-    const p = makeNode(hill, 'imgPassenger', x, -95, 50, 80);
-    addSprite(p, Figures.person(tint, 80));
-    tween(p).delay(0.3 * (x + 110) / 40).by(0.3, { y: 10 }).by(0.3, { y: -10 }).delay(1.2).union().repeatForever().start();
-  }
+  // A bus waits at the stop on the right.
+  const bus = makeNode(hill, 'imgBus', 285, -100, 170, 170);
+  addSprite(bus, Figures.vehicle(4, 170));
+  tween(bus).by(0.25, { y: 4 }).by(0.25, { y: -4 }).delay(1.5).union().repeatForever().start();
 }
 
 function smallButton(parent: Node, name: string, text: string, x: number, y: number, kind: 'green' | 'blue' | 'red' | 'grey', target: Node, component: string, handler: string, width = 170): Button {
@@ -169,8 +162,7 @@ export function buildMainView(): Node {
   // The layout names a handler no component defines: the toggle only flips its mark.
   toggle.addClickHandler(root, 'main_content', 'btnClick_musicToggle');
 
-  const version = makeLabel(bottom, 'lbVersion', '', 350, -118, { size: 22, colour: '#5a6b7a' });
-  version.node.anchorX = 1;
+  makeLabel(bottom, 'lbVersion', '', 0, -145, { size: 22, colour: '#5a6b7a' });
 
   root.addComponent(mainView);
   root.addComponent(main_content);

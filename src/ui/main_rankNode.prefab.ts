@@ -74,12 +74,12 @@ export function buildRankNode(): Node {
   makeLabel(root, 'lbTitle', '排行榜', 0, top - TitledPanelLayout.titleCentreY + 2, { size: 40, colour: Palette.textOnColour, outline: 3 });
 
   const rowY = top - TitledPanelLayout.contentTop - 44;
-  const lbMine = makeLabel(root, 'lbMyText', '我的地区排名：', -300, rowY, { size: 28 });
+  const lbMine = makeLabel(root, 'lbMyText', '我的地区排名：', -305, rowY, { size: 26 });
   lbMine.node.anchorX = 0;
-  const lbMyRand = makeLabel(root, 'lbMyRand', '', -300 + 196, rowY, { size: 32, colour: '#e67700', bold: true });
+  const lbMyRand = makeLabel(root, 'lbMyRand', '', -305 + 184, rowY, { size: 30, colour: '#e67700', bold: true });
   lbMyRand.node.anchorX = 0;
-  makeButton(root, { name: 'btnMyTeam', text: '我的位置', x: 65, y: rowY, width: 170, height: 88, kind: 'blue', textSize: 28, target: root, component: 'RankNode', handler: 'btnClick_myTeam' });
-  const rank: Button = makeButton(root, { name: 'btnRand', text: '全部排行', x: 240, y: rowY, width: 170, height: 88, kind: 'green', textSize: 28, target: root, component: 'RankNode', handler: 'btnClick_rank' });
+  makeButton(root, { name: 'btnMyTeam', text: '我的位置', x: 105, y: rowY, width: 150, height: 88, kind: 'blue', textSize: 26, target: root, component: 'RankNode', handler: 'btnClick_myTeam' });
+  const rank: Button = makeButton(root, { name: 'btnRand', text: '全部排行', x: 250, y: rowY, width: 150, height: 88, kind: 'green', textSize: 26, target: root, component: 'RankNode', handler: 'btnClick_rank' });
   addYsButton(rank);
 
   const listTop = rowY - 52;
@@ -99,12 +99,13 @@ export function buildRankNode(): Node {
   grid.padding_top = 4;
 
   const news = makeNode(root, 'broadcastMask', 0, listTop - LIST_HEIGHT - 36, LIST_WIDTH, 56);
-  addSprite(news, Pictures.progressTrack(LIST_WIDTH, 56), true).node.opacity = 120;
-  const clip = makeNode(news, 'broadcastView', 0, 0, LIST_WIDTH - 24, 56);
+  addSprite(makeNode(news, 'imgNewsBg', 0, 0, LIST_WIDTH, 56), Pictures.progressTrack(LIST_WIDTH, 56), true).node.opacity = 110;
+  const clipWidth = LIST_WIDTH - 80;
+  const clip = makeNode(news, 'broadcastView', 30, 0, clipWidth, 56);
   clip.addComponent(Mask);
-  const lineParent = makeNode(clip, 'broadcastLine', -(LIST_WIDTH - 24) / 2, 0, 0, 56);
-  const speaker = makeNode(news, 'imgSpeaker', -LIST_WIDTH / 2 - 4, 0, 44, 44);
-  addSprite(speaker, Icons.sound(44));
+  const lineParent = makeNode(clip, 'broadcastLine', -clipWidth / 2, 0, 0, 56);
+  const speaker = makeNode(news, 'imgSpeaker', -LIST_WIDTH / 2 + 34, 0, 40, 40);
+  addSprite(speaker, Icons.sound(40));
   buildBroadcast(lineParent, 1);
   buildBroadcast(lineParent, 2);
   root.addComponent(RankNode);

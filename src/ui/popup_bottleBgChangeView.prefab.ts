@@ -49,7 +49,7 @@ function buildSection(bg: Node, root: Node, bottle: boolean, view: bottleBgChang
   letters.forEach((letter, i) => {
     const name = (bottle ? 'bottleBg' : 'bg') + letter + 'EditBox';
     const handler = (bottle ? 'bootleBg' : 'bg') + letter + 'EditBox_end';
-    const box = makeEntryBox(section, root, name, letter, -190 + i * 200 + 20, y, handler);
+    const box = makeEntryBox(section, root, name, letter, -175 + i * 195, y, handler, 140);
     (view as unknown as Record<string, EditBox>)[name] = box;
   });
   if (bottle) {

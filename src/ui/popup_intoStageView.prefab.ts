@@ -30,7 +30,7 @@ export function buildIntoStageView(): Node {
     addSprite(star, Icons.star(64));
     tween(star).by(3, { angle: x > 0 ? -360 : 360 }).repeatForever().start();
   }
-  const role = makeNode(stage, 'role', 0, -50);
+  const role = makeNode(stage, 'role', 0, -36);
   const sk = role.addComponent(Skeleton)!;
   sk.skeletonData = roleSkeletonData();
   sk.setSkin('r3');

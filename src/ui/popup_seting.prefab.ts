@@ -1,10 +1,10 @@
 import { Icons, MenuPictures, Palette, Pictures, TitledPanelLayout } from '../art';
 import { BlockInputEvents, Button, type Node } from '../engine';
-import { addSprite, fillParent, makeLabel, makeNode, makeShade } from '../core/viewKit';
+import { addSprite, fillParent, makeButton, makeLabel, makeNode, makeShade } from '../core/viewKit';
 import { popup_seting } from './popup_seting';
 
 const PANEL_W = 600;
-const PANEL_H = 560;
+const PANEL_H = 620;
 
 /** A settings row: icon, name and a switch button with its "on" (`…Close`) and "off" (`…Open`) faces. */
 function buildRow(parent: Node, root: Node, y: number, key: 'music' | 'sound', text: string, handler: string): void {
@@ -44,6 +44,7 @@ export function buildSetingView(): Node {
   const first = top - TitledPanelLayout.contentTop - 90;
   buildRow(bg, root, first, 'music', '音乐', 'btnCLick_music');
   buildRow(bg, root, first - 150, 'sound', '音效', 'btnCLick_sound');
+  makeButton(bg, { name: 'btnOk', text: '确定', x: 0, y: -top + 100, width: 280, height: 100, kind: 'green', target: root, component: 'popup_seting', handler: 'btnCLick_back' });
   root.addComponent(popup_seting);
   return root;
 }
