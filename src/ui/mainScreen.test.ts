@@ -384,7 +384,7 @@ describe('settings popup', () => {
     const m = openSettings();
     m.d.tap('btnSound');
     const panel = m.d.find('popup_seting')!.findDescendant('bg')!;
-    m.d.tap({ x: panel.getWorldPosition().x, y: panel.getWorldPosition().y - 200 });
+    m.d.tap({ x: panel.getWorldPosition().x - 150, y: panel.getWorldPosition().y - 100 });
     expect(m.d.find('popup_seting')).not.toBeNull();
     const top = panel.getBoundingBoxToWorld(false);
     m.d.tap({ x: top.x + top.width / 2, y: top.yMax + 120 });
