@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AnimalBoard } from './AnimalBoard';
 import { animalLevelIds, ANIMAL_LEVELS, animalHasty, generateAnimalLevels } from './animalContent';
-import { recordTimed, replayTimed, solveAnimal } from './AnimalSolver';
+import { recordTimed, replayAtIdle, replayTimed, solveAnimal } from './AnimalSolver';
 import type { AnimalLevelData, AnimalPieceData } from './animalTypes';
 import { formatGridIssue, type DirName } from './gridDirections';
 import { levelFileText } from './levelJson';
@@ -194,15 +194,21 @@ describe('animal shipped levels', () => {
       const solved = solveAnimal(AnimalBoard.fromLevel(level), { maxMs: 5000, now: () => performance.now() });
       expect(performance.now() - t0).toBeLessThan(5000);
       expect(solved.verdict, id).toBe('win');
-      const b = AnimalBoard.fromLevel(level);
-      for (const m of solved.moves) b.tap(m);
-      expect(b.state, id).toBe('won');
+      if (level.wanderers) {
+        // On the clock: each tap at an idle moment, as the play protocol replays it.
+        expect(replayAtIdle(AnimalBoard.fromLevel(level), solved.moves).state, id).toBe('won');
+      } else {
+        const b = AnimalBoard.fromLevel(level);
+        for (const m of solved.moves) b.tap(m);
+        expect(b.state, id).toBe('won');
+      }
     }
   });
-  it('the later levels bring doors and keys, and the hardest loses the hasty player most', () => {
+  it('the later levels bring keys, doors and wanderers, and the hardest loses the hasty player most', () => {
     const levels = ids.map((id) => ANIMAL_LEVELS[id]);
-    expect(levels.slice(0, 6).some((l) => l.doors || l.keys)).toBe(false);
-    expect(levels.some((l) => l.doors) && levels.some((l) => l.keys)).toBe(true);
+    expect(levels.slice(0, 6).some((l) => l.doors || l.keys || l.wanderers)).toBe(false);
+    expect(levels.some((l) => l.doors) && levels.some((l) => l.keys) && levels.some((l) => l.wanderers)).toBe(true);
+    expect(levels.slice(-3).every((l) => l.wanderers)).toBe(true);
     const first = animalHasty(levels[0]);
     const last = animalHasty(levels[levels.length - 1]);
     expect(last.meanTaps).toBeGreaterThan(first.meanTaps);

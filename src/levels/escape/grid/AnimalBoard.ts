@@ -556,6 +556,16 @@ export class AnimalBoard {
   }
 
   /**
+   * Calm: every piece a tap could send now would run clear of the wanderers.
+   * The level reports itself idle only when calm, so a replay of taps at idle
+   * moments is safe whatever its pace.
+   */
+  calm(): boolean {
+    if (this.wanderers.length === 0) return true;
+    return this.pieces.every((p) => !this.canMove(p.index) || this.safeToSend(p.index));
+  }
+
+  /**
    * Whether a tap now would send this piece clear of every wanderer: no
    * wanderer comes within reach (plus `margin`) of it during its run.
    */

@@ -62,6 +62,24 @@ export function recordTimed(board: AnimalBoard, moves: readonly number[], step =
   return taps;
 }
 
+/**
+ * Plays an order of taps the way the play protocol does, each at the first
+ * idle moment (nothing under way and the board calm), on the board's clock
+ * at a fixed step. Answers the board at the end.
+ */
+export function replayAtIdle(board: AnimalBoard, moves: readonly number[], step = 1 / 60): AnimalBoard {
+  const b = board.clone();
+  const deadline = b.clock + b.timeLeft;
+  for (const piece of moves) {
+    while (b.state === 'playing' && b.clock < deadline && (b.inMotion() || !b.calm())) b.advance(step);
+    if (b.state !== 'playing' || b.clock >= deadline) return b;
+    b.tap(piece);
+    b.advance(step);
+  }
+  for (let i = 0; i < 600 && b.state === 'playing'; i++) b.advance(step);
+  return b;
+}
+
 /** Replays a timed solution at a fixed step; answers the board's end state. */
 export function replayTimed(board: AnimalBoard, taps: readonly TimedTap[], step = 1 / 60): AnimalBoard {
   const b = board.clone();

@@ -213,8 +213,11 @@ export class Level_22095_animalMix extends GridLevelBase {
     return m.pieces.filter((p) => m.tappable(p.index)).map((p) => ({ id: String(p.index), kind: p.kind, node: this.pieceNodes[p.index] }));
   }
 
+  /** Idle: nothing of ours moves, and no wanderer is about to cross a piece a tap could send. */
   override isIdle(): boolean {
-    return this.busy === 0 && !!this.model && this.model.state === 'playing';
+    const m = this.model;
+    if (this.busy > 0 || !m || m.state !== 'playing') return false;
+    return m.wanderers.length === 0 || (!m.inMotion() && m.calm());
   }
 
   // ---- input ---------------------------------------------------------------------------
