@@ -7,7 +7,7 @@
 import { Node, Prefab } from '../../../engine';
 import { animalPitch } from './AnimalBoard';
 import type { AnimalLevelData } from './animalTypes';
-import { boardFrame, bombFrame, cellFrame, dimFrame, doorFrame, explosionFrame, fireFrame, handFrame, keyFrame, knockFrame, lockFrame, pieceFrame } from './gridArt';
+import { boardFrame, bombFrame, cellFrame, dimFrame, doorFrame, explosionFrame, fireFrame, handFrame, keyFrame, knockFrame, lockFrame, pieceFrame, wandererFrame } from './gridArt';
 import { dirAngle } from './gridDirections';
 import { GridGeometry } from './GridGeometry';
 import { child, label, sprite } from './gridPrefabParts';
@@ -90,7 +90,7 @@ export function buildAnimalLevel(id: string, data: AnimalLevelData): Node {
   (data.wanderers ?? []).forEach((w, i) => {
     const start = g.centre(w.route[0][0], w.route[0][1]);
     const wn = child(animals, `tiger${i}`, start.x, start.y, p * 0.8, p * 0.8);
-    sprite(wn, 'skeleton', pieceFrame('tiger', 1, p));
+    sprite(wn, 'skeleton', wandererFrame(p));
     if (w.speed !== undefined) child(child(wn, 'speed'), String(w.speed));
     const route = child(paths, `path${i}`);
     w.route.forEach((cell, k) => {
