@@ -16,6 +16,7 @@ import { MyMsgCtl } from '../core/MyMsgCtl';
 import { MyPlatform } from '../core/MyPlatform';
 import { MyTimeTool } from '../core/MyTimeTool';
 import { resetSettings } from '../core/settings';
+import { resetStoredRecords } from '../core/storedRecord';
 import { signInData } from '../core/signInData';
 import { statsCtl } from '../core/statsCtl';
 import { UIManage } from '../core/UIManage';
@@ -29,6 +30,7 @@ import { ttPostbackCtl } from '../platform/ttPostbackCtl';
  */
 export function resetGameState(): void {
   resetGlobals();
+  resetStoredRecords();
   resetSettings();
   MyConstans.noAds = false;
   MyMsgCtl.resetForTests();
