@@ -1,4 +1,5 @@
 import { DataMgr } from '../advertisement/DataMgr';
+import { VideoController } from '../advertisement/VideoController';
 import { AudioManager } from '../core/AudioManager';
 import { BmsCtl } from '../core/BmsCtl';
 import { Cfg } from '../core/Cfg';
@@ -52,6 +53,7 @@ export function resetGameState(): void {
   HuaWeiLoginCtl.resetForTests();
   ttPostbackCtl.resetForTests();
   DataMgr.resetForTests();
+  VideoController.resetForTests();
   for (const key of Object.keys(ManageCtl) as Array<keyof typeof ManageCtl>) {
     if (typeof ManageCtl[key] !== 'function') (ManageCtl as Record<string, unknown>)[key] = null;
   }
