@@ -230,6 +230,8 @@ export class splashScene extends Component {
         if (attempt >= RETRY.attempts) {
           console.error(`## bundle "${RES}" did not load after ${attempt} attempts`);
           persistRootRef.current?.showTipsUI(LOAD_FAILED_TIP);
+          // Not left on the splash: the main scene's views try their own loads again.
+          director.loadScene(SCENES.main);
           return;
         }
         setEngineTimeout(() => this.showPrivacyPolicyView(attempt + 1), retryPause(attempt) * 1000);

@@ -204,3 +204,13 @@ describe('start-up scenes', () => {
     expect(driver!.sceneName).toBe(SCENES.main);
   });
 });
+
+describe('the consent path when the UI bundle will not load', () => {
+  it('tells the player and still reaches the main scene', () => {
+    boot({ host: 'vivo' });
+    assetManager.injectFailure({ bundle: 'car_resources', times: 999 });
+    start();
+    expect(driver!.runUntil(() => driver!.sceneName === SCENES.main, 120)).toBe(true);
+    expect(driver!.console.matching('## bundle "car_resources" did not load after 8 attempts')).toHaveLength(1);
+  });
+});
