@@ -4,3 +4,4 @@
  * load its own prefab instead of the placeholder level.
  */
 export {};
+import '../levels/vehicle/view/vehiclePuzzle';
