@@ -1,7 +1,8 @@
 import { assetManager, instantiate, Prefab, setEngineTimeout, type Bundle, type Node } from '../engine';
 import { probes } from '../testing/probes';
-import { ManageCtl } from './ManageCtl';
+import { persistRootRef } from './persistRootRef';
 import { MyConstans } from './MyConstans';
+import { LOAD_FAILED_TIP, RETRY, retryPause } from './retryPause';
 import { uiPath } from './uiPath';
 
 export { uiPath } from './uiPath';
@@ -20,7 +21,7 @@ interface PendingShow {
 }
 
 /** The toast a player sees when a view could not be loaded. */
-export const UI_LOAD_FAILED_TIP = '关卡加载中，请稍后重试';
+export const UI_LOAD_FAILED_TIP = LOAD_FAILED_TIP;
 
 /**
  * The UI registry: opens views and popups by prefab name (`uiPath.uiName`
@@ -56,7 +57,7 @@ export class UIManage {
   /** Prefabs preloaded by `prestrainLoadUI`. */
   readonly m_prefabList = new Map<string, Prefab>();
   /** Retry pause of a failed load: first pause, longest pause (seconds), attempts in all. */
-  retry = { firstPause: 0.5, maxPause: 8, attempts: 6 };
+  retry = { firstPause: RETRY.firstPause, maxPause: RETRY.maxPause, attempts: 6 };
 
   /** Shows the UI `name` under `parent` (or reactivates its instance) and calls `callback` with it. */
   showUI(name: string, parent: Node | null | undefined, callback?: UICallback): void {
@@ -221,7 +222,7 @@ export class UIManage {
       this.giveUp(name, `${why} (after ${attempt} attempts)`);
       return;
     }
-    const pause = Math.min(this.retry.maxPause, this.retry.firstPause * 2 ** (attempt - 1));
+    const pause = retryPause(attempt, this.retry.firstPause, this.retry.maxPause);
     console.warn(`## UIManage: loading "${name}" failed (${why}); trying again in ${pause} s`);
     setEngineTimeout(() => {
       if (this.m_loading.has(name)) this.load(name, attempt + 1);
@@ -231,7 +232,7 @@ export class UIManage {
   private giveUp(name: string, why: string): void {
     this.m_loading.delete(name);
     console.error(`## UIManage: "${name}" could not be loaded: ${why}`);
-    ManageCtl.persistRootNode?.showTipsUI(UI_LOAD_FAILED_TIP);
+    persistRootRef.current?.showTipsUI(UI_LOAD_FAILED_TIP);
   }
 
   private answer(name: string, node: Node, callbacks: readonly UICallback[]): void {

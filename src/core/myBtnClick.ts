@@ -1,5 +1,5 @@
 import { setEngineTimeout } from '../engine';
-import { ManageCtl } from './ManageCtl';
+import { persistRootRef } from './persistRootRef';
 
 /**
  * The guard against repeated button presses. `baseBtnClick(key, seconds)`
@@ -14,7 +14,7 @@ export class myBtnClick {
   private readonly _btnClickList = new Set<string>();
 
   baseBtnClick(key: string, seconds = 1): boolean {
-    ManageCtl.persistRootNode?.playBtnSound();
+    persistRootRef.current?.playBtnSound();
     const k = String(key);
     if (this._btnClickList.has(k)) return false;
     this._btnClickList.add(k);

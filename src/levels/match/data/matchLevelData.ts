@@ -1,0 +1,9 @@
+/**
+ * The shipped level data of the match and card puzzles, one JSON file per
+ * mode, written by `npm run levels -- generate MODE` and kept in the
+ * repository.
+ */
+import mode18 from './mode18.json';
+
+/** Mode 18, oblique tile triple: level id -> { levelConfig, deal }. */
+export const MODE18_DATA: Readonly<Record<string, unknown>> = mode18;
