@@ -154,14 +154,28 @@ describe('in-game shell on the fixture level', () => {
     expect(s.views()).toContain('game_finish');
   });
 
+  const arrangements: Record<string, (l: FixtureLevel) => void> = {
+    'no func_revive': (l) => {
+      (l as unknown as { func_revive?: unknown }).func_revive = undefined;
+    },
+    'reviveCount 0': (l) => {
+      l.reviveCount = 0;
+    },
+    'reviveCount unset': (l) => {
+      l.reviveCount = null;
+    },
+    'reviveCount 2': (l) => {
+      l.reviveCount = 2;
+    },
+  };
   it.each([
-    ['no func_revive', (l: FixtureLevel) => ((l as unknown as { func_revive?: unknown }).func_revive = undefined), 'popup_gameBackAffirmView'],
-    ['reviveCount 0', (l: FixtureLevel) => (l.reviveCount = 0), 'popup_gameBackAffirmView'],
-    ['reviveCount unset', (l: FixtureLevel) => (l.reviveCount = null), 'game_lose'],
-    ['reviveCount 2', (l: FixtureLevel) => (l.reviveCount = 2), 'game_lose'],
-  ] as const)('a loss with %s opens %s', (_label, arrange, popup) => {
+    ['no func_revive', 'popup_gameBackAffirmView'],
+    ['reviveCount 0', 'popup_gameBackAffirmView'],
+    ['reviveCount unset', 'game_lose'],
+    ['reviveCount 2', 'game_lose'],
+  ])('a loss with %s opens %s', (label, popup) => {
     const s = openShell(mode(5));
-    arrange(s.level()!);
+    arrangements[label]!(s.level()!);
     s.lose();
     expect(s.views()).toContain(popup);
     expect(s.views()).not.toContain(popup === 'game_lose' ? 'popup_gameBackAffirmView' : 'game_lose');
