@@ -86,7 +86,7 @@ function openShell(setup: (ld: LevelData) => void): Shell {
     d,
     runner,
     level,
-    clock: (): game_timeNode => d.find('gameView/lbTime')!.getComponent(game_timeNode)!,
+    clock: (): game_timeNode => d.find('topBar/lbTime')!.getComponent(game_timeNode)!,
     views: (): string[] => d.openViews,
     win: (): void => play(['tap:t0', 'tap:t1', 'tap:t2']),
     lose: (): void => play(['tap:t2']),
@@ -212,7 +212,7 @@ describe('in-game shell on the fixture level', () => {
     expect(s.d.runUntil(() => s.runner().playState === 'playing', 3)).toBe(true);
     expect([s.runner().playingId, s.runner().stage]).toEqual([id, 1]);
     expect(s.clock().timeLeft).toBe(300);
-    expect(s.d.find('gameView/lbTime/lbTime')!.getComponent(Label)!.string).toBe('05:00');
+    expect(s.d.find('topBar/lbTime/lbTime')!.getComponent(Label)!.string).toBe('05:00');
   });
 
   it('the clock stands still under a popup, turns red at 3 s and at 0 opens the revive popup; a revive gives 60 s', () => {
@@ -229,15 +229,15 @@ describe('in-game shell on the fixture level', () => {
     s.d.run(left - 3 - 0.5);
     expect(s.clock().timeLeft).toBe(4);
     s.d.run(1);
-    expect(s.d.find('gameView/lbTime/lbTime')!.getComponent(Label)!.string).toBe('00:03');
-    expect(s.d.find('gameView/lbTime/lbTime')!.color.toHex().toLowerCase()).toContain('ff4d4f');
+    expect(s.d.find('topBar/lbTime/lbTime')!.getComponent(Label)!.string).toBe('00:03');
+    expect(s.d.find('topBar/lbTime/lbTime')!.color.toHex().toLowerCase()).toContain('ff4d4f');
     s.d.run(3);
     expect(s.clock().state).toBe('lose');
     expect(s.views()).toContain('game_lose');
     expect(probes.level!()!.state).toBe('lost');
     MyMsgCtl.GetInstance().emit(msg.gameRevive);
     expect(s.clock().timeLeft).toBe(60);
-    expect(s.d.find('gameView/lbTime/lbTime')!.getComponent(Label)!.string).toBe('01:00');
+    expect(s.d.find('topBar/lbTime/lbTime')!.getComponent(Label)!.string).toBe('01:00');
     UIManage.GetInstance().gotoDestroyUI('game_lose');
     s.d.run(3);
     expect(s.clock().timeLeft).toBeGreaterThanOrEqual(57);
