@@ -52,12 +52,12 @@ export const MenuPictures = {
     );
   },
 
-  /** A round medal of a rank place with the rank in it (places 1 to 3 carry a star ring). */
-  medal(rank: number, size = 72): SpriteFrame {
+  /** A round medal of a rank place with a text in it, the rank unless told (places 1 to 3 carry a star ring). */
+  medal(rank: number, size = 72, label?: string): SpriteFrame {
     const p = place(rank);
     const s = PictureFactory.side(size);
     const face = p === 4 ? '#ffb347' : RANK_COLOURS[p];
-    const text = String(rank).slice(0, 3);
+    const text = (label ?? String(rank)).slice(0, 3);
     return pictureFactory.frame('menu/medal', [p, text, s], s, s, (ctx, w, h) => {
       const r = Math.min(w, h) / 2 - 3;
       const cx = w / 2;

@@ -14,6 +14,12 @@ import { drawLogo } from '../scene/logo';
 import { buildGameView } from '../game/gameView.prefab';
 import { buildGameLose } from '../game/game_lose.prefab';
 import { buildInBossView } from '../ui/popup_inBossView.prefab';
+import { buildMainView } from '../ui/mainView.prefab';
+import { buildRankNode } from '../ui/main_rankNode.prefab';
+import { buildBottleBgChangeView } from '../ui/popup_bottleBgChangeView.prefab';
+import { buildIntoStageView } from '../ui/popup_intoStageView.prefab';
+import { buildRankView } from '../ui/popup_rankView.prefab';
+import { buildSetingView } from '../ui/popup_seting.prefab';
 
 export const CAR_RESOURCES = 'car_resources';
 
@@ -37,6 +43,12 @@ export const car_resources: BundleManifest = {
   'prefab/gameView': prefab('gameView', buildGameView),
   'prefab/game_lose': prefab('game_lose', buildGameLose),
   'prefab/popup_inBossView': prefab('popup_inBossView', buildInBossView),
+  'prefab/mainView': prefab('mainView', buildMainView),
+  'prefab/main_rankNode': prefab('main_rankNode', buildRankNode),
+  'prefab/popup_seting': prefab('popup_seting', buildSetingView),
+  'prefab/popup_rankView': prefab('popup_rankView', buildRankView),
+  'prefab/popup_bottleBgChangeView': prefab('popup_bottleBgChangeView', buildBottleBgChangeView),
+  'prefab/popup_intoStageView': prefab('popup_intoStageView', buildIntoStageView),
 
   'prefab/popup_ageViewSplash': prefab('popup_ageViewSplash', ageNoticeSplashBuilder),
   'logo/logo3': asset('spriteFrame', () => drawLogo(360)),
