@@ -79,13 +79,13 @@ describe('main scene routing', () => {
       engineEvents.emit(event);
       driver!.step(3);
     }
-    expect(driver!.openViews).toEqual(['mainView', view]);
+    expect(driver!.openViews).toEqual(['mainView', 'main_rankNode', view]);
   });
 
   it('leaves three events unanswered, and hides and shows the background for the puzzles', () => {
     bootToMain();
     for (const e of [msg.showModelListView, msg.showUnlockModelView, msg.showNewUserAddVITView]) emit(e, 1, () => {});
-    expect(driver!.openViews).toEqual(['mainView']);
+    expect(driver!.openViews).toEqual(['mainView', 'main_rankNode']);
     engineEvents.emit('game_hidebg');
     expect(driver!.isShown('Sprite Background')).toBe(false);
     engineEvents.emit('game_showbg');
@@ -134,7 +134,7 @@ describe('main scene routing', () => {
     driver!.find('Canvas')!.getComponent('mainScene')!.destroy();
     driver!.step();
     emit(msg.showLevelView);
-    expect(driver!.openViews).toEqual(['mainView']);
+    expect(driver!.openViews).toEqual(['mainView', 'main_rankNode']);
     expect(MyMsgCtl.GetInstance().hasListeners(msg.showLevelView)).toBe(false);
   });
 });

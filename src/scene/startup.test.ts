@@ -78,7 +78,7 @@ describe('start-up scenes', () => {
     expect(loads.mock.instances.map((r) => (r as object).constructor.name)).toEqual(['dateData', 'LevelData', 'gameData', 'signInData']);
     expect(gameData.GetInstance().getOpenGameCount()).toBe(1);
     expect(driver!.consoleLines).toContain('user_Login {"IsNew":true,"OpenNum":1,"PlayDays":1}');
-    expect(driver!.openViews).toEqual(['mainView']);
+    expect(driver!.openViews).toEqual(['mainView', 'main_rankNode']);
     // Advice stays 2 s; a host without "car" opens the splash at once.
     expect(line.launched[SCENES.load]! - line.launched[SCENES.advice]!).toBeCloseTo(2, 1);
     expect(line.launched[SCENES.splash]! - line.launched[SCENES.load]!).toBeLessThan(0.05);

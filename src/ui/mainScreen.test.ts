@@ -2,19 +2,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { car_resources } from '../bundles/car_resources';
 import { resourcesManifest } from '../bundles/resources';
 import { AudioManager } from '../core/AudioManager';
-import { BmsCtl } from '../core/BmsCtl';
-import { Cfg } from '../core/Cfg';
 import { gameData } from '../core/gameData';
-import { globals, resetGlobals } from '../core/globals';
+import { globals } from '../core/globals';
 import { LevelData } from '../core/LevelData';
 import { ManageCtl } from '../core/ManageCtl';
-import { myBtnClick } from '../core/myBtnClick';
 import { MyConstans } from '../core/MyConstans';
 import { MyMsgCtl } from '../core/MyMsgCtl';
 import type { myPersistRootNode } from '../core/myPersistRootNode';
 import { MyPlatform } from '../core/MyPlatform';
 import { UIManage } from '../core/UIManage';
 import { assetManager, Canvas, director, EditBox, Label, Node, Scene } from '../engine';
+import { resetGameState } from '../scene/resetGameState';
 import { GameDriver } from '../testing/GameDriver';
 import { bottleBgChangeView } from './bottleBgChangeView';
 import { GridListView } from './GridListView';
@@ -60,8 +58,7 @@ function bootMenus(opts: { stored?: Record<string, string>; before?: () => void;
     storage: opts.stored,
     startMs: opts.startMs ?? DAY1,
     register: () => {
-      for (const reset of [MyMsgCtl, gameData, LevelData, BmsCtl, Cfg, MyPlatform, UIManage, AudioManager, myBtnClick]) reset.resetForTests();
-      resetGlobals();
+      resetGameState();
       assetManager.registerBundle('car_resources', car_resources);
       assetManager.registerBundle('resources', resourcesManifest());
       director.registerScene('menus', () => {
