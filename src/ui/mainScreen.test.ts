@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { car_resources } from '../bundles/car_resources';
 import { resourcesManifest } from '../bundles/resources';
 import { AudioManager } from '../core/AudioManager';
+import { BmsCtl } from '../core/BmsCtl';
 import { gameData } from '../core/gameData';
 import { globals } from '../core/globals';
 import { LevelData } from '../core/LevelData';
@@ -16,6 +17,7 @@ import { resetGameState } from '../scene/resetGameState';
 import { GameDriver } from '../testing/GameDriver';
 import { bottleBgChangeView } from './bottleBgChangeView';
 import { GridListView } from './GridListView';
+import { mainView } from './mainView';
 import { popup_rankItem } from './popup_rankItem';
 import { RankNode } from './RankNode';
 import { RankNode_stageItem } from './RankNode_stageItem';
@@ -185,6 +187,39 @@ describe('main screen', () => {
     m.openMain();
     expect(m.shown('btnOppoPrivacy')).toBe(privacy);
     expect(m.shown('btnOppoPrivacyUser')).toBe(user);
+  });
+});
+
+describe('dormant hooks of the main screen', () => {
+  it('offers the locked modes of "UnlockThemeList" in turn, and nothing once all are unlocked', () => {
+    const m = bootMenus({ before: () => BmsCtl.GetInstance().setBmsDefaultCount('UnlockThemeList', [3, 5, 7]) });
+    m.openMain();
+    LevelData.GetInstance().unlockByModelId(5);
+    const view = m.d.find('mainView')!.getComponent(mainView)!;
+    const offered: unknown[] = [];
+    MyMsgCtl.GetInstance().on(msg.showUnlockModelView, (mode: unknown) => offered.push(mode));
+    expect([view.checkShowUnlockModelView(), view.checkShowUnlockModelView(), view.checkShowUnlockModelView()]).toEqual([true, true, true]);
+    expect(offered).toEqual([3, 7, 3]);
+    LevelData.GetInstance().unlockByModelId(3);
+    LevelData.GetInstance().unlockByModelId(7);
+    expect(view.checkShowUnlockModelView()).toBe(false);
+  });
+
+  it('the launch-configuration hook does nothing without a fetched configuration; with one it marks the first play', () => {
+    const m = bootMenus();
+    m.openMain();
+    const record = gameData.GetInstance();
+    expect(record.getFlagData(MyConstans.flagKey.firstPlayGame)).toBeUndefined();
+    BmsCtl.GetInstance().m_requestConfigSuccessFlag = true;
+    BmsCtl.GetInstance().setBmsDefaultCount('Power', 30);
+    MyMsgCtl.GetInstance().emit(msg.httpRequestConfigSuccess);
+    expect(record.getFlagData(MyConstans.flagKey.firstPlayGame)).toBeDefined();
+    expect(record.getRestoreVITCount()).toBe(30);
+    expect(m.events).not.toContain(msg.showInfiniteVITView);
+    MyMsgCtl.GetInstance().emit(msg.httpRequestConfigSuccess);
+    expect(m.events.filter((e) => e === msg.showInfiniteVITView)).toHaveLength(1);
+    MyMsgCtl.GetInstance().emit(msg.httpRequestConfigSuccess);
+    expect(m.events.filter((e) => e === msg.showInfiniteVITView)).toHaveLength(1);
   });
 });
 
