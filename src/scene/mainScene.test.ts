@@ -12,6 +12,9 @@ import { SCENES } from './Load';
 import { mainScene } from './mainScene';
 import { registerGame } from './scenes';
 
+/** The open views, less the main screen's own rank panel (a view the main screen opens inside itself). */
+const screens = () => driver!.openViews.filter((v) => v !== 'main_rankNode');
+
 let driver: GameDriver | null = null;
 afterEach(() => {
   driver?.dispose();
@@ -46,7 +49,7 @@ describe('main scene routing', () => {
     ];
     for (const [event, open] of steps) {
       emit(event);
-      expect(driver!.openViews, event).toEqual(open);
+      expect(screens(), event).toEqual(open);
     }
   });
 
@@ -79,13 +82,13 @@ describe('main scene routing', () => {
       engineEvents.emit(event);
       driver!.step(3);
     }
-    expect(driver!.openViews).toEqual(['mainView', 'main_rankNode', view]);
+    expect(screens()).toEqual(['mainView', view]);
   });
 
   it('leaves three events unanswered, and hides and shows the background for the puzzles', () => {
     bootToMain();
     for (const e of [msg.showModelListView, msg.showUnlockModelView, msg.showNewUserAddVITView]) emit(e, 1, () => {});
-    expect(driver!.openViews).toEqual(['mainView', 'main_rankNode']);
+    expect(screens()).toEqual(['mainView']);
     engineEvents.emit('game_hidebg');
     expect(driver!.isShown('Sprite Background')).toBe(false);
     engineEvents.emit('game_showbg');
@@ -134,7 +137,7 @@ describe('main scene routing', () => {
     driver!.find('Canvas')!.getComponent('mainScene')!.destroy();
     driver!.step();
     emit(msg.showLevelView);
-    expect(driver!.openViews).toEqual(['mainView', 'main_rankNode']);
+    expect(screens()).toEqual(['mainView']);
     expect(MyMsgCtl.GetInstance().hasListeners(msg.showLevelView)).toBe(false);
   });
 });

@@ -18,6 +18,7 @@ import { resourcesManifest, RESOURCES_BUNDLE } from '../bundles/resources';
 import '../game/puzzles';
 import { buildPersistRootNode } from '../core/myPersistRootNode.prefab';
 import { addLabel, addSprite, fillParent, makeButton, makeLabel, makeNode } from '../core/viewKit';
+import { registerHostAdapters } from '../platform/registerHostAdapters';
 import { Load, SCENES } from './Load';
 import { loadScene } from './loadScene';
 import { drawLogo } from './logo';
@@ -168,6 +169,7 @@ export function buildMainScene(): Scene {
  */
 export function registerGame(): void {
   resetGameState();
+  registerHostAdapters();
   assetManager.registerBundle(CAR_RESOURCES, car_resources);
   assetManager.registerBundle(RESOURCES_BUNDLE, resourcesManifest());
   assetManager.registerBundle(KIVRA_VELQ_BUNDLE, kivraVelqBundle);
