@@ -7,7 +7,7 @@ describe.skipIf(!hasBrowser())('engine in Chromium', () => {
   afterAll(closeBrowser);
 
   it('draws the fixture scene and counts real mouse clicks and finger taps on the button', async () => {
-    const page = await openGame();
+    const page = await openGame('test=1&fixture');
     expect(await game(page, 'g.sceneName')).toBe('engineFixture');
     const c = await game<{ x: number; y: number }>(page, 'g.centre("btnStart")');
     await page.mouse.click(c.x, c.y);
@@ -22,7 +22,7 @@ describe.skipIf(!hasBrowser())('engine in Chromium', () => {
     await screenshot(page, 'fixture');
     expect(pageErrors(page)).toEqual([]);
 
-    const touch = await openGame('test=1', { hasTouch: true, isMobile: true });
+    const touch = await openGame('test=1&fixture', { hasTouch: true, isMobile: true });
     const t = await game<{ x: number; y: number }>(touch, 'g.centre("btnStart")');
     await touch.touchscreen.tap(t.x, t.y);
     await touch.waitForFunction(() => (window as any).__game.text('lbCount') === '点击次数：1');
@@ -31,7 +31,7 @@ describe.skipIf(!hasBrowser())('engine in Chromium', () => {
   });
 
   it('runs tweens on the engine clock and scrolls the masked list by dragging', async () => {
-    const page = await openGame();
+    const page = await openGame('test=1&fixture');
     const a = await game<{ angle: number }>(page, 'g.transform("star")');
     await page.waitForTimeout(300);
     const b = await game<{ angle: number }>(page, 'g.transform("star")');
@@ -56,7 +56,7 @@ describe.skipIf(!hasBrowser())('engine in Chromium', () => {
   });
 
   it('clips to masks: the list hides rows outside its view, the round mask its square picture corners', async () => {
-    const page = await openGame();
+    const page = await openGame('test=1&fixture');
     const view = await game<Rect>(page, 'g.rect("view")');
     const row20 = await game<Rect>(page, 'g.rect("row20")');
     expect(row20.y).toBeGreaterThan(view.y + view.height);
@@ -79,7 +79,7 @@ describe.skipIf(!hasBrowser())('engine services in Chromium', () => {
   afterAll(closeBrowser);
 
   it('keeps stored values across a page reload and captures the screen and a node', async () => {
-    const page = await openGame();
+    const page = await openGame('test=1&fixture');
     expect(await game(page, 'g.store("cargameData", JSON.stringify({ VITCount: 3 }))')).toBe(true);
     await page.reload();
     await page.waitForFunction(() => (window as any).__game?.frame > 2);

@@ -21,6 +21,11 @@ import {
   MIN_RANDOM_LOSS,
   playerFigures,
   RANDOM_PLAYS,
+  DIFFICULTY_PLAYS,
+  DIFFICULTY_SEED,
+  SELECTION_SEED,
+  difficultyGroups,
+  hastyLossRate,
   regularBoard,
   REGULAR_NODE_BUDGET,
   REGULAR_OPEN_SEATS,
@@ -30,7 +35,8 @@ import { buildRecipeMember, type LevelRecipe, type LevelRecipes } from '../src/l
 import { LevelGenerator, type RegularRecipe } from '../src/levels/vehicle/LevelGenerator';
 import { formatIssue } from '../src/levels/vehicle/validateVehicleLevel';
 import { VehicleSolver } from '../src/levels/vehicle/VehicleSolver';
-import { DIFFICULTY_ORDER, REGULAR_LEVEL_IDS, UNUSED_LEVEL_IDS } from '../src/levels/vehicle/vehicleLevelIds';
+import { builtInDefault } from '../src/core/BmsCtl';
+import { REGULAR_LEVEL_IDS, UNUSED_LEVEL_IDS } from '../src/levels/vehicle/vehicleLevelIds';
 import type { VehicleLevelData, VehicleLevelMember } from '../src/levels/vehicle/vehicleTypes';
 
 const DATA_DIR = new URL('../src/levels/vehicle/data/', import.meta.url);
@@ -117,12 +123,8 @@ function check(): number {
     }
   }
 
-  // Difficulty: the hasty player loses more often level after level, in play order.
-  const ordered = DIFFICULTY_ORDER.filter((id) => hasty.has(id));
-  console.log(`\ndifficulty (hasty-player loss rate, in play order): ${ordered.map((id) => `${id} ${hasty.get(id)!.toFixed(2)}`).join(', ')}`);
-  for (let i = 1; i < ordered.length; i++) {
-    if (hasty.get(ordered[i])! <= hasty.get(ordered[i - 1])!) failures.push(`difficulty does not rise from ${ordered[i - 1]} to ${ordered[i]}`);
-  }
+  // Difficulty, on a stream the generator never selected on.
+  failures.push(...difficultyCurve(data));
 
   console.log('');
   for (const [id, stages] of Object.entries(BOSS_STAGES)) {
@@ -145,6 +147,45 @@ function check(): number {
   return 1;
 }
 
+/**
+ * The hasty player's loss rate of every regular level over 2,000 plays of a
+ * fresh stream, against its recipe's window; the curve by group of the play
+ * order, which must rise broadly with the tutorial first. Answers the failures.
+ */
+function difficultyCurve(data: VehicleLevelData): string[] {
+  const failures: string[] = [];
+  const recipes = readJson<LevelRecipes>(RECIPES_FILE);
+  const rate = new Map<string, number>();
+  console.log(`\ndifficulty: hasty-player loss rate over ${DIFFICULTY_PLAYS} plays of stream ${DIFFICULTY_SEED} (never used for selection)`);
+  const groups = difficultyGroups(builtInDefault('level_list') as number[], REGULAR_LEVEL_IDS);
+  const means: number[] = [];
+  groups.forEach((group, g) => {
+    const parts: string[] = [];
+    let sum = 0;
+    for (const id of group) {
+      const { board } = regularBoard(id, data[id]);
+      if (!board) continue;
+      const r = hastyLossRate(board);
+      rate.set(id, r);
+      sum += r;
+      const recipe = recipes[id];
+      const window = recipe?.kind === 'generated' ? recipe.target : null;
+      const inside = !window || (r >= window[0] && r <= window[1]);
+      parts.push(`${id} ${r.toFixed(3)}${window ? ` [${window[0]}, ${window[1]}]` : ''}${inside ? '' : ' OUT'}`);
+      if (!inside && window) failures.push(`level ${id}: hasty loss rate ${r.toFixed(3)} is outside its window [${window[0]}, ${window[1]}]`);
+    }
+    means.push(sum / Math.max(1, group.length));
+    console.log(`  group ${g + 1} (mean ${means[g].toFixed(3)}): ${parts.join(', ')}`);
+  });
+  for (let g = 1; g < means.length; g++) {
+    if (means[g] <= means[g - 1]) failures.push(`difficulty does not rise from group ${g} to group ${g + 1}`);
+  }
+  const tutorial = groups[0]?.[0];
+  const easiest = Math.min(...[...rate].filter(([id]) => id !== tutorial).map(([, r]) => r));
+  if (tutorial && (rate.get(tutorial) ?? 1) >= easiest) failures.push(`the tutorial ${tutorial} is not the easiest level`);
+  return failures;
+}
+
 /* ---------------------------------------------------------------------------
  * generate
  * ------------------------------------------------------------------------- */
@@ -163,6 +204,7 @@ const KNOBS: ReadonlyArray<readonly [number, number]> = [
   [0, 0.6],
 ];
 const SEEDS_PER_KNOB = 80;
+const SIEVE_SLACK = 0.07;
 
 interface Measured {
   member: VehicleLevelMember;
@@ -199,11 +241,19 @@ function search(id: string, recipe: Extract<LevelRecipe, { kind: 'generated' }>)
     for (let seed = 1; seed <= SEEDS_PER_KNOB; seed++) {
       const candidate: RegularRecipe = { ...recipe.generator, seed, order: knob.order, interleave: knob.interleave };
       const m = measure(id, candidate);
-      if (!m || m.hasty < lo || m.hasty > hi) continue;
+      // A first sieve of 200 plays, loose by about two standard errors.
+      if (!m || m.hasty < lo - SIEVE_SLACK || m.hasty > hi + SIEVE_SLACK) continue;
       if (id !== '-24516' && m.random < MIN_RANDOM_LOSS) continue;
       const { board } = regularBoard(id, m.member);
-      if (!board || solveBoard(board).verdict !== 'win') continue;
-      console.log(`  ${id}: seed ${seed}, order ${knob.order}, interleave ${knob.interleave}: hasty ${m.hasty.toFixed(3)}, random ${m.random.toFixed(2)}`);
+      if (!board) continue;
+      // Selection: 2,000 plays of the selection stream, inside the middle half of the window,
+      // so the check's fresh stream finds it inside the window too.
+      const selected = hastyLossRate(board, DIFFICULTY_PLAYS, SELECTION_SEED);
+      const margin = (hi - lo) / 4;
+      if (selected < lo + margin || selected > hi - margin) continue;
+      if (solveBoard(board).verdict !== 'win') continue;
+      const fresh = hastyLossRate(board);
+      console.log(`  ${id}: seed ${seed}, order ${knob.order}, interleave ${knob.interleave}: hasty ${selected.toFixed(3)} (fresh stream ${fresh.toFixed(3)}), random ${m.random.toFixed(2)}`);
       return candidate;
     }
   }

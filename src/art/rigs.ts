@@ -8,8 +8,10 @@
 import type { Context2D } from '../engine/canvas';
 import type { SkeletonPose, SkeletonRig } from '../engine/SkeletonData';
 import type { SpriteFrame } from '../engine/SpriteFrame';
+import { BoardArt, type VehicleKind } from './boardArt';
+import { Icons } from './icons';
 import { Figures } from './figures';
-import { PUZZLE_COLOURS } from './palette';
+import { Palette, PUZZLE_COLOURS } from './palette';
 
 const SKIN_COUNT = PUZZLE_COLOURS.length;
 
@@ -81,13 +83,15 @@ export function personRig(): SkeletonRig {
 const CAR_H = 80;
 
 /**
- * The vehicle: skins "c1" to "c12"; "animation" (standing and driving, a
- * light bounce), "animation1" (door opening), "animation2" (door open),
- * "animation3" (door closing); slots "ren", "ren2", "ren3" (the seated
- * figures, shown by alpha) and "qi1" (a pennant); points "xx", "xx2", "xx3"
- * over the three places and "shuziguadian" for a badge.
+ * The vehicle of a kind (car "che" by default, ship "chuan", bicycle
+ * "danche", plane "feiji", train "huoche"): skins "c1" to "c12";
+ * "animation" (standing and driving, a light bounce), "animation1" (door
+ * opening), "animation2" (door open), "animation3" (door closing); slots
+ * "ren", "ren2", "ren3" (the seated figures, shown by alpha) and "qi1" (a
+ * pennant); points "xx", "xx2", "xx3" over the three places and
+ * "shuziguadian" for a badge.
  */
-export function vehicleRig(): SkeletonRig {
+export function vehicleRig(kind: VehicleKind = 'che'): SkeletonRig {
   const w = CAR_H * 1.6;
   const places = [-w * 0.25, 0, w * 0.25];
   return {
@@ -112,7 +116,7 @@ export function vehicleRig(): SkeletonRig {
       const anim = pose.animation ?? 'animation';
       const bounce = anim === 'animation' ? 2 * Math.abs(Math.sin(pose.progress * Math.PI * 2)) : 0;
       const base = -CAR_H / 2 + bounce;
-      drawFigure(ctx, Figures.vehicle(colour, CAR_H), 0, base);
+      drawFigure(ctx, BoardArt.vehicle(kind, colour, CAR_H), 0, base);
       // Seated figures in the windows, shown by their slots' alpha.
       ['ren', 'ren2', 'ren3'].forEach((slot, i) => {
         const a = pose.slotAlpha(slot);
@@ -149,6 +153,100 @@ export function vehicleRig(): SkeletonRig {
         ctx.fill();
         ctx.restore();
       }
+    },
+  };
+}
+
+/** A picture drawn upright and centred in a y-up space, scaled and faded. */
+function drawCentred(ctx: Context2D, frame: SpriteFrame, scale: number, alpha: number): void {
+  if (alpha <= 0 || scale <= 0) return;
+  ctx.save();
+  ctx.globalAlpha *= alpha;
+  ctx.scale(scale, -scale);
+  ctx.translate(-frame.width / 2, -frame.height / 2);
+  const img = frame.getImage();
+  if (img) ctx.drawImage(img.image, 0, 0, frame.width * img.scale, frame.height * img.scale, 0, 0, frame.width, frame.height);
+  else frame.drawInto(ctx);
+  ctx.restore();
+}
+
+/**
+ * A seat's lock: "animation" (locked, resting) and "animation2" (opening:
+ * the lock springs up and fades).
+ */
+export function seatLockRig(size = 56): SkeletonRig {
+  return {
+    width: size,
+    height: size,
+    skins: ['default'],
+    animations: { animation: { duration: 1.6 }, animation2: { duration: 0.4 } },
+    slots: [],
+    draw(ctx, pose) {
+      const frame = Icons.lock(size);
+      if (pose.animation === 'animation2') {
+        ctx.save();
+        ctx.translate(0, size * 0.5 * pose.progress);
+        drawCentred(ctx, frame, 1 + 0.3 * pose.progress, 1 - pose.progress);
+        ctx.restore();
+      } else {
+        drawCentred(ctx, frame, 1 + 0.03 * Math.sin(pose.progress * Math.PI * 2), 1);
+      }
+    },
+  };
+}
+
+/** The puff where a passenger boards or vanishes: "animation", a ring of dots that spreads and fades. */
+export function puffRig(size = 110): SkeletonRig {
+  return {
+    width: size,
+    height: size,
+    skins: ['default'],
+    animations: { animation: { duration: 0.5 } },
+    slots: [],
+    draw(ctx, pose) {
+      const t = pose.progress;
+      if (pose.animation !== 'animation' || t >= 1) return;
+      ctx.save();
+      ctx.globalAlpha *= 1 - t;
+      ctx.fillStyle = '#ffffff';
+      ctx.strokeStyle = Palette.ribbon;
+      ctx.lineWidth = 3;
+      const r = (size / 2) * (0.3 + 0.7 * t);
+      for (let k = 0; k < 8; k++) {
+        const a = (k * Math.PI) / 4;
+        ctx.beginPath();
+        ctx.arc(Math.cos(a) * r, Math.sin(a) * r, size * 0.08 * (1 - t * 0.6), 0, Math.PI * 2);
+        ctx.fill();
+        ctx.stroke();
+      }
+      ctx.restore();
+    },
+  };
+}
+
+/** An escalator's belt: "animation" moves the treads one step. */
+export function beltRig(length = 180, height = 20): SkeletonRig {
+  return {
+    width: length,
+    height,
+    skins: ['default'],
+    animations: { animation: { duration: 0.3 } },
+    slots: [],
+    draw(ctx, pose) {
+      const step = length / 8;
+      const shift = (pose.animation === 'animation' ? pose.progress : 0) * step;
+      ctx.save();
+      ctx.fillStyle = '#5c6670';
+      ctx.fillRect(-length / 2, -height / 2, length, height);
+      ctx.strokeStyle = '#cfd6dc';
+      ctx.lineWidth = 3;
+      ctx.beginPath();
+      for (let x = -length / 2 + shift; x < length / 2; x += step) {
+        ctx.moveTo(x, -height / 2 + 2);
+        ctx.lineTo(x, height / 2 - 2);
+      }
+      ctx.stroke();
+      ctx.restore();
     },
   };
 }

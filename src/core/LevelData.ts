@@ -3,7 +3,7 @@ import { BmsCtl } from './BmsCtl';
 import { equalsNumber } from './configValues';
 import { levelVO, validMainIndex, type LockPair, type MainPlayInfo, type ModelData } from './levelVO';
 import type { MainRow } from './mainCfgReader';
-import { ManageCtl } from './ManageCtl';
+import { Cfg } from './Cfg';
 import { MyConstans } from './MyConstans';
 import { MyTimeTool } from './MyTimeTool';
 import { MyTool } from './MyTool';
@@ -67,7 +67,7 @@ export class LevelData extends RecordOwner<levelVO> {
   // Reading the tables and the launch configuration.
 
   private themeRow(mode: number): ThemeRow | undefined {
-    return ManageCtl.getTheme().get(mode);
+    return Cfg.theme.get(mode);
   }
 
   private configList(key: string): number[] {
@@ -79,7 +79,7 @@ export class LevelData extends RecordOwner<levelVO> {
   }
 
   private mainRows(): MainRow[] {
-    const table = ManageCtl.getCfgByName('main');
+    const table = Cfg.main;
     return table ? [...table.getAll().values()] : [];
   }
 
@@ -142,7 +142,7 @@ export class LevelData extends RecordOwner<levelVO> {
     if (cached !== undefined) return cached;
     const row = this.themeRow(mode);
     if (!row) return undefined;
-    const count = mode === MAIN_MODE ? (ManageCtl.getCfgByName(row.model)?.count ?? 0) : idsOf(row, 'gid').length;
+    const count = mode === MAIN_MODE ? ((row.model === 'main' ? Cfg.main : undefined)?.count ?? 0) : idsOf(row, 'gid').length;
     this.vo.modelAllLevelInfo[mode] = count;
     return count;
   }
@@ -207,7 +207,7 @@ export class LevelData extends RecordOwner<levelVO> {
 
   getAllPassLevelCount(): number {
     let sum = 0;
-    for (const mode of ManageCtl.getTheme().getAll().keys()) sum += this.vo.modelDataInfo[mode]?.maxPassLevel ?? 0;
+    for (const mode of Cfg.theme.getAll().keys()) sum += this.vo.modelDataInfo[mode]?.maxPassLevel ?? 0;
     return sum;
   }
 
@@ -224,7 +224,7 @@ export class LevelData extends RecordOwner<levelVO> {
 
   /** Opens every mode with every level passed, current level 1. One save. */
   unlockAll(): void {
-    for (const mode of ManageCtl.getTheme().getAll().keys()) {
+    for (const mode of Cfg.theme.getAll().keys()) {
       const count = this.getModelAllLevelInfo(mode) ?? 0;
       this.vo.modelDataInfo[mode] = { curLevel: 1, maxPassLevel: count, unlockNum: 1, unlock: 1 };
       const table = (this.vo.modelLockInfo[mode] ??= {});
@@ -270,7 +270,7 @@ export class LevelData extends RecordOwner<levelVO> {
 
   /** The mode after the current one in table order (wrapping), level 1; while auditing, modes marked 0 are stepped over. */
   getNextPlayInfo(): { modelId: number; level: number } {
-    const theme = ManageCtl.getTheme();
+    const theme = Cfg.theme;
     const ids = [...theme.getAll().keys()];
     if (ids.length === 0) return { modelId: this.vo.curPlayModelId, level: 1 };
     let at = Math.max(0, ids.indexOf(this.vo.curPlayModelId));
@@ -325,7 +325,7 @@ export class LevelData extends RecordOwner<levelVO> {
       lv = 1;
     }
     if (mode === MAIN_MODE) {
-      const main = ManageCtl.getCfgByName('main')?.get(lv);
+      const main = Cfg.main?.get(lv);
       return main ? main.gid : -1;
     }
     const list = idsOf(row, this.vo.curPlayLvIndex === 1 ? 'gid' : 'gid2');
@@ -338,7 +338,7 @@ export class LevelData extends RecordOwner<levelVO> {
     const row = this.themeRow(mode);
     if (!row) return undefined;
     if (mode === MAIN_MODE) {
-      const table = ManageCtl.getCfgByName('main');
+      const table = Cfg.main;
       let cur = this.vo.modelDataInfo[mode]?.curLevel ?? -1;
       if (table && cur > table.count) {
         this.setCurLevel(mode, 1);

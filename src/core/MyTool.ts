@@ -1,4 +1,14 @@
+import { assetManager, type Asset } from '../engine/assets';
+import { Button } from '../engine/components/Button';
+import { Skeleton } from '../engine/components/Skeleton';
+import { Sprite, SpriteSizeMode } from '../engine/components/Sprite';
+import { director } from '../engine/Director';
+import { Node } from '../engine/Node';
 import { random } from '../engine/random';
+import { SkeletonData } from '../engine/SkeletonData';
+import { SpriteFrame } from '../engine/SpriteFrame';
+import { setEngineTimeout } from '../engine/timers';
+import { view } from '../engine/view';
 import { sys } from '../engine/sys';
 
 /** The canvas settings that decide how the design resolution fits the screen. */
@@ -173,4 +183,93 @@ export const MyTool = {
   isNative(): boolean {
     return false;
   },
+
+  /** Stops the button of the event's target taking presses; with `restore`, for that many seconds. */
+  imposeBtnClick(event: { target?: unknown } | null | undefined, seconds = 1, restore = true): void {
+    const target = event?.target;
+    if (target instanceof Node) MyTool.imposeBtnClickByNode(target, seconds, restore);
+  },
+
+  /** The same for the button on the node. */
+  imposeBtnClickByNode(node: Node | null | undefined, seconds = 1, restore = true): void {
+    const button = node && node.isValid ? node.getComponent(Button) : null;
+    if (!button) return;
+    button.interactable = false;
+    if (!restore) return;
+    setEngineTimeout(() => {
+      if (button.isValid) button.interactable = true;
+    }, Math.max(0, Number.isFinite(seconds) ? seconds : 1) * 1000);
+  },
+
+  /** Puts a picture of the bundle "car_resources" on the sprite, if the sprite is still alive; failures are ignored. */
+  loadImg(path: string, sprite: Sprite | null | undefined): void {
+    loadFromUiBundle<SpriteFrame>(path, 'spriteFrame', (frame) => {
+      if (sprite && sprite.isValid) sprite.spriteFrame = frame;
+    });
+  },
+
+  /** Puts skeleton data of the bundle "car_resources" on the node's skeleton, skin "default", the animation looped. */
+  loadSkeleton(path: string, node: Node | null | undefined, animation: string): void {
+    loadFromUiBundle<SkeletonData>(path, 'skeleton', (data) => {
+      const sk = node && node.isValid ? node.getComponent(Skeleton) : null;
+      if (!sk) return;
+      sk.skeletonData = data;
+      sk.setSkin('default');
+      sk.setAnimation(0, animation, true);
+    });
+  },
+
+  /**
+   * Armature animations need an armature display component on the node;
+   * the engine layer has none (its skeletons are played by \`Skeleton\`), so
+   * the node is only shown again unless told to stay hidden.
+   */
+  loadDragonBones(
+    _folder: string,
+    node: Node | null | undefined,
+    _play = false,
+    _animation = 'newAnimation',
+    _times = -1,
+    hideAfter = false,
+    _callback?: (playing: boolean) => void,
+  ): void {
+    const display = node && node.isValid ? node.getComponent('dragonBones.ArmatureDisplay') : null;
+    if (!display || !node) return;
+    node.active = !hideAfter;
+  },
+
+  /**
+   * A new node (not yet in the scene) showing a capture of the screen, or of
+   * a rectangle centred on the visible area's centre. Headless, where nothing
+   * is drawn, the node has no picture.
+   */
+  saveScreenCapture(rect?: { x: number; y: number; width: number; height: number } | null, _levelId?: number, _levelRoot?: Node | null): Node {
+    const size = view.getVisibleSize();
+    const area = rect
+      ? { x: size.width / 2 + rect.x - rect.width / 2, y: size.height / 2 + rect.y - rect.height / 2, width: rect.width, height: rect.height }
+      : { x: 0, y: 0, width: size.width, height: size.height };
+    const node = new Node('screenCapture');
+    node.setContentSize(area.width, area.height);
+    const surface = director.captureScreen(area);
+    if (surface) {
+      const sprite = node.addComponent(Sprite)!;
+      sprite.sizeMode = SpriteSizeMode.CUSTOM;
+      sprite.spriteFrame = new SpriteFrame('screenCapture', area.width, area.height, surface as CanvasImageSource);
+    }
+    return node;
+  },
 };
+
+function loadFromUiBundle<T extends Asset>(path: string, type: 'spriteFrame' | 'skeleton', done: (asset: T) => void): void {
+  assetManager.loadBundle('car_resources', (err, bundle) => {
+    if (err || !bundle) return;
+    bundle.load<T>(path, type, (e, asset) => {
+      if (e || !asset) return;
+      try {
+        done(asset);
+      } catch (error) {
+        console.error(`## loading "${path}" failed to apply:`, error);
+      }
+    });
+  });
+}

@@ -64,6 +64,10 @@ export interface Settings {
   spareConfigKeys: [string, string];
   /** The game's title in the text table. */
   gameTitle: { zh: string; en: string; tw: string };
+  /** The WeChat build's analytics project id and its server's base address (https); empty: no analytics. */
+  wxAnalytics: { appId: string; serverUrl: string };
+  /** The same for the ByteDance build. */
+  ttAnalytics: { appId: string; serverUrl: string };
   /** Class paths of the native app shells' bridge classes. */
   nativeClasses: { androidActivity: string; sdkBridge: string; iosAppController: string };
 }
@@ -108,6 +112,8 @@ function defaults(): Settings {
     natIds: ['', '', '', ''],
     spareConfigKeys: ['spareCount1', 'spareCount2'],
     gameTitle: { zh: '排队上车', en: 'Board the Bus', tw: '排隊上車' },
+    wxAnalytics: { appId: '', serverUrl: '' },
+    ttAnalytics: { appId: '', serverUrl: '' },
     nativeClasses: { androidActivity: 'AppActivity', sdkBridge: 'SdkBridge', iosAppController: 'AppController' },
   };
 }

@@ -65,9 +65,9 @@ export class CanvasRenderer implements Renderer {
     let hasRenderer = false;
     for (let i = 0; i < comps.length; i++) {
       const c: Component = comps[i]!;
-      if (!c.__enabledInHierarchy) continue;
-      if (c instanceof RenderComponent) hasRenderer = true;
-      else if (c instanceof Mask) mask = c;
+      if (c instanceof RenderComponent) {
+        if (c.__drawsNow()) hasRenderer = true;
+      } else if (c.__enabledInHierarchy && c instanceof Mask) mask = c;
     }
     if (hasRenderer || mask) {
       const m = node.getWorldMatrix();
@@ -84,7 +84,7 @@ export class CanvasRenderer implements Renderer {
         ctx.globalAlpha = alpha;
         for (let i = 0; i < comps.length; i++) {
           const c = comps[i]!;
-          if (!(c instanceof RenderComponent) || !c.__enabledInHierarchy) continue;
+          if (!(c instanceof RenderComponent) || !c.__drawsNow()) continue;
           // Each component may change the transform; set it afresh.
           place();
           try {

@@ -85,6 +85,9 @@ export class Component {
     return !this.__destroyed && !!this.node && this.node.isValid;
   }
 
+  /** @internal runs on a node copy's component once every field is copied (rebuilds caches from the source). */
+  __onCopied(_source: Component): void {}
+
   onLoad(): void {}
   onEnable(): void {}
   start(): void {}

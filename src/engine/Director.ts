@@ -1,6 +1,9 @@
 import type { Surface } from './canvas';
+import type { CollisionManager } from './collision/CollisionManager';
+import { collisionGroups } from './collisionGroups';
 import { EventTarget } from './EventTarget';
 import { Node } from './Node';
+import type { PhysicsManager } from './physics/PhysicsManager';
 import { NullRenderer, type Renderer } from './Renderer';
 import { Scene } from './Scene';
 import { systems } from './systems';
@@ -17,6 +20,15 @@ interface SceneEntry {
   preloaded: boolean;
 }
 
+/** An engine service run once per frame after the late updates (physics, collisions), and reset with the director. */
+export interface FrameSystem {
+  readonly name: string;
+  /** Lower runs earlier (physics 0, collisions 1). */
+  readonly order: number;
+  update(dt: number): void;
+  reset(): void;
+}
+
 export const DirectorEvent = {
   BEFORE_SCENE_LAUNCH: 'director_before_scene_launch',
   AFTER_SCENE_LAUNCH: 'director_after_scene_launch',
@@ -30,7 +42,8 @@ export const DirectorEvent = {
  * which the browser drives from animation frames and tests drive by hand.
  *
  * One frame: start new components, update, timers, tweens, late update,
- * scene switch, end the lives of destroyed nodes, draw.
+ * the frame systems (physics, then collisions), scene switch, end the lives
+ * of destroyed nodes, draw.
  */
 export class Director extends EventTarget {
   private scenes = new Map<string, SceneEntry>();
@@ -40,6 +53,9 @@ export class Director extends EventTarget {
   private pendingScene: { name: string; onLaunched?: (err: Error | null, scene?: Scene) => void } | null = null;
   private _paused = false;
   private inTick = false;
+  private frameSystems: FrameSystem[] = [];
+  private physics: PhysicsManager | null = null;
+  private collisions: CollisionManager | null = null;
   renderer: Renderer = new NullRenderer();
 
   registerScene(name: string, build: SceneBuilder, preload?: ScenePreloader): void {
@@ -156,6 +172,29 @@ export class Director extends EventTarget {
     return this.renderer.capture(rect);
   }
 
+  /** Adds a per-frame engine service (once); they run by their order. */
+  addFrameSystem(system: FrameSystem): void {
+    if (this.frameSystems.includes(system)) return;
+    this.frameSystems.push(system);
+    this.frameSystems.sort((a, b) => a.order - b.order);
+  }
+
+  /** @internal the engine's physics world and collision manager bind themselves here. */
+  __bindManagers(m: { physics?: PhysicsManager; collisions?: CollisionManager }): void {
+    if (m.physics) this.physics = m.physics;
+    if (m.collisions) this.collisions = m.collisions;
+  }
+
+  /** The physics world (see `physicsManager`). */
+  getPhysicsManager(): PhysicsManager {
+    return this.physics!;
+  }
+
+  /** The collision manager without physics (see `collisionManager`). */
+  getCollisionManager(): CollisionManager {
+    return this.collisions!;
+  }
+
   getScheduler() {
     return systems.scheduler;
   }
@@ -183,6 +222,13 @@ export class Director extends EventTarget {
       systems.scheduler.update(dt);
       systems.actions.update(dt);
       systems.components.lateUpdatePhase(dt);
+      for (const system of this.frameSystems) {
+        try {
+          system.update(dt);
+        } catch (err) {
+          console.error(`## ${system.name} failed:`, err);
+        }
+      }
       this.emit(DirectorEvent.AFTER_UPDATE);
       if (this.pendingScene) this.switchScene();
       systems.activator.purge();
@@ -249,6 +295,8 @@ export class Director extends EventTarget {
     systems.scheduler.clearAll();
     systems.actions.clear();
     systems.components.clear();
+    for (const system of this.frameSystems) system.reset();
+    collisionGroups.reset();
     time.reset();
   }
 }

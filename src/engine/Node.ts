@@ -1,4 +1,5 @@
 import type { Action } from './Action';
+import { collisionGroups } from './collisionGroups';
 import { Component, getComponentClass, componentNameOf, type ComponentClass } from './Component';
 import { EventTarget, type Listener } from './EventTarget';
 import { Color, Mat23, Rect, Vec2 } from './math';
@@ -67,6 +68,7 @@ export class Node {
   private _anchorX = 0.5;
   private _anchorY = 0.5;
   private _zIndex = 0;
+  private _groupIndex = 0;
   /** Whether a touch this node takes stops there, or goes on to the nodes below. */
   swallowTouches = true;
 
@@ -538,6 +540,26 @@ export class Node {
     return this._world;
   }
 
+  /** The node's collision group by index into the collision groups (0, "default", at first). */
+  get groupIndex(): number {
+    return this._groupIndex;
+  }
+
+  set groupIndex(i: number) {
+    this._groupIndex = Number.isInteger(i) && i >= 0 && i < 32 ? i : 0;
+  }
+
+  /** The node's collision group by name; an unknown name is reported and leaves it unchanged. */
+  get group(): string {
+    return collisionGroups.nameOf(this._groupIndex);
+  }
+
+  set group(name: string) {
+    const i = collisionGroups.indexOf(name);
+    if (i < 0) console.warn(`## node "${this.name}": no collision group "${name}"`);
+    else this._groupIndex = i;
+  }
+
   /** A point of this node's space (from its anchor) in world space. */
   convertToWorldSpaceAR(p: { x: number; y: number } = { x: 0, y: 0 }): Vec2 {
     return this.getWorldMatrix().apply(p.x, p.y);
@@ -810,6 +832,7 @@ export class Node {
     this._anchorX = src._anchorX;
     this._anchorY = src._anchorY;
     this._zIndex = src._zIndex;
+    this._groupIndex = src._groupIndex;
     this.swallowTouches = src.swallowTouches;
     this._localVersion++;
   }

@@ -50,15 +50,41 @@ describe('Scheduler', () => {
     expect(n).toBe(count);
   });
 
-  it('catches up a repeating timer over one long frame but runs interval 0 once per frame', () => {
+  it('fires a repeating timer at most once per frame, also when its interval is shorter than the frame', () => {
     const s = new Scheduler();
+    let fast = 0;
     let slow = 0;
     let perFrame = 0;
-    s.schedule(() => slow++, {}, 1);
+    const slowDts: number[] = [];
+    s.schedule(() => fast++, {}, 0.01);
+    s.schedule((dt) => {
+      slow++;
+      slowDts.push(dt);
+    }, {}, 1);
     s.schedule(() => perFrame++, {}, 0);
+    for (let i = 0; i < 60; i++) frame(s, 1 / 60);
+    expect(fast).toBe(60);
+    expect(perFrame).toBe(60);
+    expect(slow).toBe(1);
+    // One long frame: one fire each, handed the time since the last one.
     frame(s, 5);
-    expect(slow).toBe(5);
-    expect(perFrame).toBe(1);
+    expect([fast, slow, perFrame]).toEqual([61, 2, 61]);
+    expect(slowDts[1]).toBeCloseTo(5, 6);
+    // The cadence keeps to the clock: the next slow fire is one interval on.
+    for (let i = 0; i < 59; i++) frame(s, 1 / 60);
+    expect(slow).toBe(2);
+    frame(s, 1 / 60);
+    expect(slow).toBe(3);
+  });
+
+  it('hands a per-frame timer the length of each frame', () => {
+    const s = new Scheduler();
+    const dts: number[] = [];
+    s.schedule((dt) => dts.push(dt), {}, 0);
+    frame(s, 0.1);
+    frame(s, 0.2);
+    expect(dts[0]).toBeCloseTo(0.1, 9);
+    expect(dts[1]).toBeCloseTo(0.2, 9);
   });
 
   it('keeps timers of a paused target without advancing them', () => {

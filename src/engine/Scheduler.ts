@@ -27,9 +27,11 @@ interface Timer {
  *
  * A timer never fires in the frame that created it: `scheduleOnce(fn, 0)`
  * means "next frame". After that it fires when its delay (first) or its
- * interval (later) has passed in engine time; a long frame fires a repeating
- * timer as many times as the time covers, except interval 0, which fires once
- * per frame. Paused targets keep their timers but do not advance them.
+ * interval (later) has passed in engine time, at most once per frame: a
+ * frame longer than the interval fires the timer once (with the time since
+ * its last fire) and the next fire is due within one interval. Interval 0
+ * fires every frame. Paused targets keep their timers but do not advance
+ * them.
  */
 export class Scheduler {
   private timers: Timer[] = [];
@@ -122,21 +124,14 @@ export class Scheduler {
       const t = this.timers[i]!;
       if (t.cancelled || frame < t.startFrame || this.paused.has(t.target)) continue;
       t.sinceFire += dt;
-      if (t.interval === 0 && t.wait === 0) {
-        this.fire(t, t.sinceFire);
-        continue;
-      }
-      while (!t.cancelled && t.sinceFire + EPSILON >= t.wait && !this.paused.has(t.target)) {
-        const step = t.wait;
-        t.sinceFire -= step;
-        if (t.sinceFire < 0) t.sinceFire = 0;
-        this.fire(t, step);
-        if (t.interval === 0) {
-          // A delayed per-frame timer: after its delay it runs once per frame.
-          t.sinceFire = 0;
-          break;
-        }
-      }
+      if (t.sinceFire + EPSILON < t.wait) continue;
+      // At most one fire per frame, also when the interval is shorter than
+      // the frame; the time past the due moment counts towards the next one
+      // (less than one interval of it), so the cadence keeps to the clock.
+      const elapsed = t.sinceFire;
+      const over = Math.max(0, t.sinceFire - t.wait);
+      t.sinceFire = t.interval > 0 ? over % t.interval : 0;
+      this.fire(t, elapsed);
     }
     this.inUpdate = false;
     this.compact();

@@ -4,6 +4,7 @@ import { BlockInputEvents } from './components/BlockInputEvents';
 import { Button } from './components/Button';
 import { Mask } from './components/Mask';
 import { ScrollView } from './components/ScrollView';
+import { Toggle } from './components/Toggle';
 import { director } from './Director';
 import { input } from './input';
 import { Node, NodeEventType } from './Node';
@@ -40,6 +41,10 @@ class Clicks extends Component {
   }
   onLog(_e: TouchEvent, data: string) {
     this.calls.push(`log:${data}`);
+  }
+  onSwitch(e: TouchEvent) {
+    const t = (e.target as Node).getComponent(Toggle)!;
+    this.calls.push(`switch:${t.isChecked}`);
   }
 }
 registerComponent('Clicks', Clicks);
@@ -145,6 +150,28 @@ describe('buttons', () => {
     input.touchEnd(1, 200, 200);
     expect(b.scale).toBe(1);
     expect(parentLog).toEqual([]);
+  });
+});
+
+describe('toggles', () => {
+  it('flips the checked state before its click handlers run, so they read the new state', () => {
+    const host = box('host', 0, 0, 0, 0);
+    const clicks = host.addComponent(Clicks)!;
+    const n = box('musicToggle', 200, 200, 100, 100);
+    const mark = box('checkmark', 0, 0, 50, 50, n);
+    const t = n.addComponent(Toggle)!;
+    t.checkMark = mark;
+    t.addClickHandler(host, 'Clicks', 'onSwitch');
+    const seen: boolean[] = [];
+    n.on('click', (tg: Toggle) => seen.push(tg.isChecked));
+    tap(200, 200);
+    tap(200, 200);
+    expect(clicks.calls).toEqual(['switch:false', 'switch:true']);
+    expect(seen).toEqual([false, true]);
+    expect(mark.active).toBe(true);
+    t.setChecked(false);
+    expect(mark.active).toBe(false);
+    expect(clicks.calls).toHaveLength(2);
   });
 });
 

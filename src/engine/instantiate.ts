@@ -67,6 +67,13 @@ function copyNode(src: Node): Node {
       out[key] = cloneValue(rec[key], map, memo);
     }
   }
+  for (const [from, to] of pairs) {
+    try {
+      to.__onCopied(from);
+    } catch (err) {
+      console.error(`## copy of ${to.name} on "${to.node.name}" failed to settle:`, err);
+    }
+  }
   return root;
 }
 

@@ -8,6 +8,10 @@ import { Skeleton } from './components/Skeleton';
 import { Sprite } from './components/Sprite';
 import { Widget } from './components/Widget';
 import { Canvas } from './components/Canvas';
+import { setSurfaceFactory, type Surface } from './canvas';
+import { CanvasRenderer } from './CanvasRenderer';
+import { instantiate } from './instantiate';
+import { Color } from './math';
 import { view } from './view';
 import { director } from './Director';
 import { Node } from './Node';
@@ -182,6 +186,98 @@ describe('Skeleton', () => {
     expect(sk.setSkin('blue')).toBe(false);
     expect(warn).toHaveBeenCalledTimes(2);
     warn.mockRestore();
+  });
+});
+
+describe('Skeleton drawing and copies', () => {
+  /** A surface whose context records draws and the fill styles and blend modes in force. */
+  function recordingSurface(name: string, log: string[]): Surface {
+    const state: Record<string, unknown> = {};
+    const ctx = new Proxy(state, {
+      get: (t, prop) =>
+        prop in t ? t[prop as string] : (...args: unknown[]) => log.push(`${name}.${String(prop)}${prop === 'fillRect' ? `:${String(t.globalCompositeOperation)}:${String(t.fillStyle)}` : ''}:${args.length}`),
+      set: (t, prop, v) => {
+        t[prop as string] = v;
+        return true;
+      },
+    });
+    return { width: 750, height: 1334, getContext: () => ctx } as unknown as Surface;
+  }
+
+  let log: string[];
+  let poses: string[];
+  const rig: SkeletonRig = {
+    width: 80,
+    height: 120,
+    skins: ['default'],
+    animations: { walk: { duration: 1 }, boom: { duration: 0.5 } },
+    slots: [],
+    draw: (ctx, pose) => {
+      poses.push(`${pose.animation}@${pose.time.toFixed(2)}`);
+      ctx.fillRect(0, 0, 10, 10);
+    },
+  };
+  beforeEach(() => {
+    log = [];
+    poses = [];
+    let layers = 0;
+    setSurfaceFactory(() => recordingSurface(`layer${++layers}`, log));
+    director.renderer = new CanvasRenderer(recordingSurface('screen', log) as HTMLCanvasElement);
+  });
+  afterEach(() => setSurfaceFactory(null));
+
+  function skeletonNode(name: string): Skeleton {
+    const sk = node(name, 80, 120).addComponent(Skeleton)!;
+    sk.skeletonData = new SkeletonData('spine/x', rig);
+    return sk;
+  }
+
+  it('freezes on its pose and stays drawn when its component is switched off', () => {
+    const sk = skeletonNode('sheep');
+    sk.setAnimation(0, 'walk', true);
+    for (let i = 0; i < 30; i++) director.tick(1 / 60);
+    sk.enabled = false;
+    poses = [];
+    for (let i = 0; i < 30; i++) director.tick(1 / 60);
+    expect(poses).toHaveLength(30);
+    expect(new Set(poses)).toEqual(new Set(['walk@0.50']));
+    sk.node.active = false;
+    director.tick(1 / 60);
+    expect(poses).toHaveLength(30);
+  });
+
+  it('takes its node colour as a tint, as a sprite does', () => {
+    const sk = skeletonNode('balloon');
+    sk.setAnimation(0, 'walk', true);
+    director.tick(1 / 60);
+    expect(log.filter((l) => l.startsWith('screen.fillRect'))).toHaveLength(2); // background, rig
+    log.length = 0;
+    sk.node.color = new Color(87, 85, 85);
+    director.tick(1 / 60);
+    // The rig goes on a layer, the layer is multiplied by the colour, and the screen draws the result.
+    expect(log.some((l) => l.startsWith('layer1.fillRect'))).toBe(true);
+    expect(log).toContain('layer2.fillRect:multiply:rgb(87,85,85):4');
+    expect(log.filter((l) => l.startsWith('screen.fillRect'))).toHaveLength(1);
+    expect(log).toContain('screen.drawImage:5');
+  });
+
+  it('keeps the current animation and loop in a copy, and an effect copy completes', () => {
+    const template = skeletonNode('tx');
+    template.setAnimation(0, 'boom', false);
+    const looped = skeletonNode('walker');
+    looped.setAnimation(0, 'walk', true);
+    director.tick(0.2);
+    const copy = instantiate(template.node);
+    root.addChild(copy);
+    const sk = copy.getComponent(Skeleton)!;
+    expect(sk.animation).toBe('boom');
+    expect(sk.getCurrent(0)!.loop).toBe(false);
+    expect(sk.getCurrent(0)!.trackTime).toBe(0);
+    sk.setCompleteListener(() => copy.destroy());
+    for (let i = 0; i < 40; i++) director.tick(1 / 60);
+    expect(copy.isValid).toBe(false);
+    const walker = instantiate(looped.node).getComponent(Skeleton)!;
+    expect([walker.animation, walker.getCurrent(0)!.loop]).toEqual(['walk', true]);
   });
 });
 

@@ -50,4 +50,15 @@ describe('headless game driver', () => {
     expect(driver.console.matching('## ')).toEqual(['## ninety seconds']);
     expect(director.getScene()).toBeNull();
   });
+
+  it('seeds stored values through the game storage, so clearing it removes them as in the browser', () => {
+    driver = GameDriver.boot({ storage: { cargameData: '{"coin":5}', privacypolicy: '1' } });
+    expect(sys.localStorage.keys().sort()).toEqual(['cargameData', 'privacypolicy']);
+    sys.localStorage.setItem('carlevelData', '{}');
+    sys.localStorage.clear();
+    for (const key of ['cargameData', 'privacypolicy', 'carlevelData']) {
+      expect(driver.stored(key)).toBeNull();
+      expect(sys.localStorage.getItem(key)).toBeNull();
+    }
+  });
 });

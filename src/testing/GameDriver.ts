@@ -63,10 +63,12 @@ export class GameDriver {
     configurePlatform({ hostGlobals: {}, nativeBridge: null, language: 'zh', ...opts.platform, frameSize: frame });
     view.setFrameSize(frame.width, frame.height);
     this.storage = opts.storage instanceof MemoryStorage ? opts.storage : new MemoryStorage();
-    if (opts.storage && !(opts.storage instanceof MemoryStorage)) {
-      for (const [k, v] of Object.entries(opts.storage)) this.storage.setItem(k, v);
-    }
     sys.localStorage.setBackend(this.storage);
+    // Seeded values go in as the game writes them (and as the browser test handle does), so
+    // the storage's own index knows them and `clear` removes them.
+    if (opts.storage && !(opts.storage instanceof MemoryStorage)) {
+      for (const [k, v] of Object.entries(opts.storage)) sys.localStorage.setItem(k, v);
+    }
     setRandomSource(new SeededRandom(opts.seed ?? 1));
     this.wall = new FollowingWallClock(opts.startMs ?? Date.UTC(2026, 0, 5, 2, 0, 0), time);
     time.setWallClock(this.wall);

@@ -97,9 +97,13 @@ export class Button extends Component {
     e.stopPropagation();
     if (!this._interactable || !this.enabledInHierarchy) return;
     e.target = this.node;
+    this.beforeClick();
     EventHandler.emitEvents(this.clickEvents, e);
     this.node.emit('click', this);
   }
+
+  /** Runs on a click before its handlers (a toggle changes its state here). */
+  protected beforeClick(): void {}
 
   private onTouchCancel(): void {
     this.release();

@@ -8,6 +8,11 @@ import { Component } from '../Component';
  */
 export abstract class RenderComponent extends Component {
   abstract __draw(ctx: Context2D, alpha: number): void;
+
+  /** Whether the renderer draws it this frame (normally: while enabled). */
+  __drawsNow(): boolean {
+    return this.__enabledInHierarchy;
+  }
 }
 
 /**

@@ -1,8 +1,20 @@
-import type { Context2D } from '../canvas';
-import { registerComponent } from '../Component';
+import { context2d, createSurface, type Context2D, type Surface } from '../canvas';
+import { registerComponent, type Component } from '../Component';
 import { Node } from '../Node';
 import { SkeletonData, type SkeletonPose } from '../SkeletonData';
-import { RenderComponent } from './RenderComponent';
+import { SpriteFrame } from '../SpriteFrame';
+import { flipBand, RenderComponent } from './RenderComponent';
+
+/**
+ * How a skeleton keeps its computed poses. Our rigs are drawn by code from
+ * the pose each frame, so every mode draws the same and costs the same: the
+ * setting is kept for the levels that choose one, and changes nothing.
+ */
+export enum AnimationCacheMode {
+  REALTIME = 0,
+  SHARED_CACHE = 1,
+  PRIVATE_CACHE = 2,
+}
 
 export class TrackEntry {
   trackTime = 0;
@@ -45,6 +57,11 @@ const ATTACHED_PREFIX = 'ATTACHED_NODE:';
  * played looped or once on tracks, queued animations, completion callbacks,
  * time scale, scrubbable track time, per-slot alpha, and nodes attached to
  * the rig's named points.
+ *
+ * The node's colour tints the drawing, as it tints a sprite. A skeleton
+ * whose component is switched off stops advancing and stays drawn on the
+ * pose it had. A copy of its node plays the same animations (with their
+ * loop flags) from their start, on the same skin.
  */
 export class Skeleton extends RenderComponent {
   private _skeletonData: SkeletonData | null = null;
@@ -60,6 +77,11 @@ export class Skeleton extends RenderComponent {
   private __complete: ((e: TrackEntry) => void) | null = null;
   private __end: ((e: TrackEntry) => void) | null = null;
   private __attached = new Map<string, Node>();
+  private __cacheMode = AnimationCacheMode.REALTIME;
+  /** Batching of skeletons into one draw: kept for the levels that set it; it changes nothing here. */
+  enableBatch = false;
+  /** Scratch layers for tinted drawing (the rig, then the rig multiplied by the colour). */
+  private __layers: [Surface, Surface] | null = null;
 
   get skeletonData(): SkeletonData | null {
     return this._skeletonData;
@@ -94,6 +116,25 @@ export class Skeleton extends RenderComponent {
     }
     this.__skin = name;
     return true;
+  }
+
+  /** The animation playing on track 0 (empty when none); setting it plays that animation with `loop`. */
+  get animation(): string {
+    return this.__tracks[0]?.animation.name ?? '';
+  }
+
+  set animation(name: string) {
+    if (!name) this.clearTrack(0);
+    else this.setAnimation(0, name, this.loop);
+  }
+
+  /** Keeps the chosen cache mode; drawing is the same in every mode (see `AnimationCacheMode`). */
+  setAnimationCacheMode(mode: AnimationCacheMode): void {
+    this.__cacheMode = mode;
+  }
+
+  getAnimationCacheMode(): AnimationCacheMode {
+    return this.__cacheMode;
   }
 
   hasAnimation(name: string): boolean {
@@ -261,15 +302,89 @@ export class Skeleton extends RenderComponent {
     }
   }
 
+  /** Drawn while its node is shown, also when switched off (frozen on its pose). */
+  override __drawsNow(): boolean {
+    return !this.__destroyed;
+  }
+
+  override __onCopied(source: Component): void {
+    const src = source as Skeleton;
+    const data = this._skeletonData;
+    this._skeletonData = null;
+    const animation = this.defaultAnimation;
+    this.defaultAnimation = '';
+    this.skeletonData = data;
+    this.defaultAnimation = animation;
+    this.__skin = src.__skin;
+    this.__cacheMode = src.__cacheMode;
+    for (const [name, slot] of src.__slots) this.__slots.set(name, { name, color: { ...slot.color } });
+    this.__tracks = src.__tracks.map((e) => {
+      if (!e) return null;
+      let first: TrackEntry | null = null;
+      let prev: TrackEntry | null = null;
+      for (let cur: TrackEntry | null = e; cur; cur = cur.next) {
+        const copy = new TrackEntry(cur.trackIndex, cur.animation, cur.loop);
+        copy.timeScale = cur.timeScale;
+        copy.delay = cur === e ? 0 : cur.delay;
+        if (prev) prev.next = copy;
+        else first = copy;
+        prev = copy;
+      }
+      return first;
+    });
+  }
+
   __draw(ctx: Context2D, _alpha: number): void {
     const data = this._skeletonData;
     if (!data) return;
     try {
-      data.rig.draw(ctx, this.pose());
+      const tint = this.node.__color;
+      if (tint.isWhite()) data.rig.draw(ctx, this.pose());
+      else this.drawTinted(ctx, data, `rgb(${tint.r},${tint.g},${tint.b})`);
     } catch (err) {
       console.error(`## skeleton "${data.name}" failed to draw:`, err);
       this._skeletonData = null;
     }
+  }
+
+  /**
+   * Draws the rig on a scratch layer, multiplies it by the colour keeping its
+   * own alpha, and puts the layer in place. The layer covers twice the rig's
+   * size around the node's origin, at the pictures' resolution.
+   */
+  private drawTinted(ctx: Context2D, data: SkeletonData, css: string): void {
+    const w = Math.max(1, data.rig.width) * 2;
+    const h = Math.max(1, data.rig.height) * 2;
+    const r = SpriteFrame.resolution;
+    const pw = Math.ceil(w * r);
+    const ph = Math.ceil(h * r);
+    if (!this.__layers || this.__layers[0].width !== pw || this.__layers[0].height !== ph) {
+      const a = createSurface(pw, ph);
+      const b = createSurface(pw, ph);
+      if (!a || !b) return;
+      this.__layers = [a, b];
+    }
+    const [rigLayer, tinted] = this.__layers;
+    const lc = context2d(rigLayer);
+    const tc = context2d(tinted);
+    if (!lc || !tc) return;
+    lc.setTransform(1, 0, 0, 1, 0, 0);
+    lc.clearRect(0, 0, pw, ph);
+    // Node space (y up, origin at the layer's centre) onto the layer's pixels.
+    lc.setTransform(r, 0, 0, -r, pw / 2, ph / 2);
+    data.rig.draw(lc, this.pose());
+    tc.setTransform(1, 0, 0, 1, 0, 0);
+    tc.globalCompositeOperation = 'source-over';
+    tc.clearRect(0, 0, pw, ph);
+    tc.drawImage(rigLayer, 0, 0);
+    tc.globalCompositeOperation = 'multiply';
+    tc.fillStyle = css;
+    tc.fillRect(0, 0, pw, ph);
+    tc.globalCompositeOperation = 'destination-in';
+    tc.drawImage(rigLayer, 0, 0);
+    tc.globalCompositeOperation = 'source-over';
+    flipBand(ctx, -h / 2, h);
+    ctx.drawImage(tinted, -w / 2, -h / 2, w, h);
   }
 }
 

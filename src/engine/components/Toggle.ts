@@ -5,8 +5,9 @@ import { EventHandler } from './EventHandler';
 
 /**
  * A button that switches between checked and unchecked on every click,
- * showing `checkMark` while checked. Handlers in `checkEvents` run after the
- * change with the toggle; the node emits "toggle" with it too.
+ * showing `checkMark` while checked. The state changes before any click
+ * handler runs, so handlers read the new state; then handlers in
+ * `checkEvents` run with the toggle, and the node emits "toggle" with it.
  */
 export class Toggle extends Button {
   private _isChecked = true;
@@ -46,16 +47,10 @@ export class Toggle extends Button {
 
   override onEnable(): void {
     super.onEnable();
-    this.node.on('click', this.onClicked, this);
     this.syncMark();
   }
 
-  override onDisable(): void {
-    this.node.off('click', this.onClicked, this);
-    super.onDisable();
-  }
-
-  private onClicked(): void {
+  protected override beforeClick(): void {
     this.setChecked(!this._isChecked, true);
   }
 

@@ -167,8 +167,13 @@ export class LevelGenerator {
     const glowSince = new Map<number, number>();
     const slots: Slot[] = [];
     const taps: GirdPos[] = [];
-    const stationIndex = layout.spawners.filter((s) => !s.escalator);
-    const escalatorIndex = layout.spawners.filter((s) => s.escalator);
+    // The board numbers its spawners in board order; the member lists them in placement order.
+    const stationList = layout.spawners.filter((s) => !s.escalator);
+    const escalatorList = layout.spawners.filter((s) => s.escalator);
+    const listIndex = {
+      station: board.stations.map((v) => stationList.findIndex((s) => s.i === v.y * layout.cols + v.x)),
+      escalator: board.escalators.map((v) => escalatorList.findIndex((s) => s.i === v.y * layout.cols + v.x)),
+    };
     let step = 0;
     while (board.state === 'playing') {
       const glowing = board.glowingCells();
@@ -192,7 +197,7 @@ export class LevelGenerator {
       glowSince.delete(i);
       const result = board.tap(chosen.x, chosen.y);
       if (!result.accepted) return null;
-      for (const ev of result.events) this.trackRelease(ev, layout, slotAt, released, glowSince, stationIndex.length, escalatorIndex.length);
+      for (const ev of result.events) this.trackRelease(ev, layout, slotAt, released, glowSince, listIndex);
       step++;
     }
     return board.state === 'won' ? { slots, taps } : null;
@@ -204,13 +209,12 @@ export class LevelGenerator {
     slotAt: Map<number, Slot>,
     released: Map<string, number>,
     glowSince: Map<number, number>,
-    stations: number,
-    escalators: number,
+    listIndex: { station: number[]; escalator: number[] },
   ): void {
     if (ev.type !== 'stationRelease' && ev.type !== 'escalatorRelease') return;
     const kind = ev.type === 'stationRelease' ? 'station' : 'escalator';
-    const index = ev.type === 'stationRelease' ? ev.station : ev.escalator;
-    if ((kind === 'station' && index >= stations) || (kind === 'escalator' && index >= escalators)) return;
+    const index = listIndex[kind][ev.type === 'stationRelease' ? ev.station : ev.escalator] ?? -1;
+    if (index < 0) return;
     const key = `${kind}:${index}`;
     const entry = released.get(key) ?? 0;
     released.set(key, entry + 1);

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it, vi } from 'vitest';
 import type { BoardEvent } from './boardTypes';
 import { formatIssue } from './validateVehicleLevel';
-import { VehicleBoard, type BoardOptions } from './VehicleBoard';
+import { CLONE_RULES, VehicleBoard, type BoardOptions } from './VehicleBoard';
 import type { SpawnerConfig } from './vehicleTypes';
 
 type Cells = Array<Array<number | string>>;
@@ -125,6 +128,21 @@ describe('refills', () => {
     }
     expect(seen).toEqual([1, 2, 3, 4]);
     expect(board.stations[0].creatCount).toBe(0);
+  });
+
+  it.each([
+    ['stations', '0_4_0', 'stationRelease'],
+    ['escalators', '0_6_0', 'escalatorRelease'],
+  ])('lets %s that share an exit release in board order, whatever order their list names them in', (kind, code, event) => {
+    // Two spawners face the empty cell between them; the list names the right one first.
+    const rows: Cells = [[1, 0, 0], [code, 0, code]];
+    const spawners = [{ girdPos: '2,1', dir: 0, configs: ['3'] }, { girdPos: '0,1', dir: 1, configs: ['2'] }];
+    const board = make(rows, [1], kind === 'stations' ? { stations: spawners } : { escalators: spawners });
+    const release = board.tap(0, 0).events.filter((e) => e.type === event);
+    expect(release).toHaveLength(1);
+    expect(colourAt(board, 1, 1)).toBe(2);
+    const views = kind === 'stations' ? board.stations : board.escalators;
+    expect(views.map((v) => v.x)).toEqual([0, 2]);
   });
 
   it('lets escalators refill before stations, so a shared exit is the escalator\'s', () => {
@@ -385,5 +403,63 @@ describe('the first-version board', () => {
     const rows: Cells = [[2, 2], [2, 0], [2, 2], [2, 2], [2, 2], [2, 2], [0, 1]];
     const board = make(rows, [1], {}, boss);
     expect(board.AstarFindRoad(1, 6)).toEqual([]);
+  });
+});
+
+describe('the model itself', () => {
+  const spawnerLevel = (): VehicleBoard =>
+    make(
+      [[1, 2, 0], ['0_4_0', 1, '0_6_0']],
+      [1, 2, 1],
+      { stations: [{ girdPos: '0,1', dir: 2, configs: ['2', '1'] }], escalators: [{ girdPos: '2,1', dir: 0, configs: ['2', '1'] }] },
+    );
+
+  it.each([
+    ['second-version', () => spawnerLevel()],
+    ['first-version', () => make([[1, 1], [1, 0]], [1], {}, { version: 1, maxGroupsCount: 2, seatCount: 3 })],
+  ])('clones every field of a %s board by a rule of its own', (_name, build) => {
+    const board = build();
+    board.getUpdateShine();
+    expect(Object.keys(board).filter((k) => !(k in CLONE_RULES))).toEqual([]);
+    expect(Object.keys(CLONE_RULES).filter((k) => !(k in board))).toEqual([]);
+  });
+
+  it('plays a clone on without touching the board it came from, and the other way round', () => {
+    const board = spawnerLevel();
+    const before = board.stateKey();
+    const copy = board.clone();
+    for (const [x, y] of [[0, 0], [1, 0], [1, 1]]) copy.tap(x, y);
+    copy.unLock();
+    copy.clearGroups();
+    copy.changePos();
+    expect(board.stateKey()).toBe(before);
+    expect(board.seats.every((s) => s.isEmpty)).toBe(true);
+    const copyKey = copy.stateKey();
+    board.tap(0, 0);
+    board.unShift();
+    board.tap(1, 0);
+    expect(copy.stateKey()).toBe(copyKey);
+  });
+
+  it('prints nothing: its refusals are answers', () => {
+    const log = vi.spyOn(console, 'log');
+    const warn = vi.spyOn(console, 'warn');
+    const board = spawnerLevel();
+    board.unShift();
+    expect(board.tap(9, 9)).toMatchObject({ accepted: false, refusal: 'offBoard' });
+    expect(board.tap(0, 1)).toMatchObject({ accepted: false, refusal: 'notPassenger' });
+    board.tap(1, 0);
+    expect(log).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+    log.mockRestore();
+    warn.mockRestore();
+  });
+
+  it('stays free of the game core: no module of the puzzle imports it', () => {
+    const dir = dirname(fileURLToPath(import.meta.url));
+    const offenders = readdirSync(dir)
+      .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+      .filter((f) => /from '\.\.\/\.\.\/core\//.test(readFileSync(join(dir, f), 'utf8')));
+    expect(offenders).toEqual([]);
   });
 });

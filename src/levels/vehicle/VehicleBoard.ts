@@ -34,7 +34,7 @@ import type {
 } from './boardTypes';
 import { DirType } from './DirType';
 import { MoveType } from './MoveType';
-import type { ObjType } from './ObjType';
+import { isFixedPieceType, isPassengerType, isWalkableType, ObjType } from './ObjType';
 import { passengerKindOf } from './parseVehicleLevel';
 import { validateVehicleLevel, type ValidateOptions } from './validateVehicleLevel';
 import {
@@ -104,20 +104,9 @@ interface Credit {
   count: number;
 }
 
-// Cell types as plain numbers: the rules read them in every path search.
-const T_NONE = 0;
-const T_NORMAL = 1;
-const T_FLAG = 2;
-const T_HIDE = 3;
-const T_STATION = 4;
-const T_OBSTACLE = 5;
-const T_ESCALATOR = 6;
-const T_HIDENONE = 98;
-const T_WALL = 99;
-
-const isMan = (t: number): boolean => t === T_NORMAL || t === T_FLAG || t === T_HIDE;
-const isFixed = (t: number): boolean => t === T_STATION || t === T_OBSTACLE || t === T_ESCALATOR;
-const isOpenCell = (t: number): boolean => t === T_NONE || t === T_HIDENONE;
+const isMan = isPassengerType;
+const isFixed = isFixedPieceType;
+const isOpenCell = isWalkableType;
 
 const SEAT_KINDS: readonly SeatKind[] = ['open', 'video', 'revive'];
 const SEAT_OPEN = 0;
@@ -138,6 +127,53 @@ function neighbourTable(rows: number, cols: number, shownRows: number): Int16Arr
   }
   return table;
 }
+
+type CloneRule = 'share' | ((value: never) => unknown);
+
+/**
+ * How `clone()` copies each field of a board. "share": never changed after
+ * the build (or replaced whole, never changed in place). Passengers are
+ * immutable (a revealed one is a new object), so lists of them are copied
+ * shallowly. The table is checked against the fields of a built board.
+ */
+export const CLONE_RULES: Readonly<Record<string, CloneRule>> = {
+  version: 'share',
+  levelId: 'share',
+  rows: 'share',
+  cols: 'share',
+  shownRows: 'share',
+  moveType: 'share',
+  offsetCount: 'share',
+  escalatorSpots: 'share',
+  queueSpots: 'share',
+  totalCount: 'share',
+  record: 'share',
+  neighbours: 'share',
+  stationAt: 'share',
+  escalatorAt: 'share',
+  carConfigs: 'share',
+  seatKind: 'share',
+  nextCar: 'share',
+  nextId: 'share',
+  _curCount: 'share',
+  _maxGroupsCount: 'share',
+  _reviveCount: 'share',
+  _state: 'share',
+  _isUnShift: 'share',
+  _isChangePos: 'share',
+  // Replaced whole whenever the cells change, never changed in place.
+  glow: 'share',
+  types: (v: Uint8Array) => v.slice(),
+  men: (v: Array<Passenger | null>) => v.slice(),
+  seatLock: (v: Uint8Array) => v.slice(),
+  seatMan: (v: Int32Array) => v.slice(),
+  groupList: (v: GroupEntry[]) => v.slice(),
+  stationList: (v: Station[]) => v.map((st) => ({ ...st })),
+  escalatorList: (v: Escalator[]) => v.map((e) => ({ ...e, belt: e.belt.slice() })),
+  cars: (v: Vehicle[]) => v.map((car) => ({ ...car, arriveTypes: car.arriveTypes.slice() })),
+  clears: (v: Credit[]) => v.map((c) => ({ ...c })),
+  _lastChange: (v: GirdPos | null) => (v ? { ...v } : null),
+};
 
 export class VehicleBoard {
   readonly version: 1 | 2;
@@ -192,25 +228,11 @@ export class VehicleBoard {
     this.escalatorSpots = Math.max(1, options.escalatorSpots ?? 3);
     this.queueSpots = Math.max(1, options.queueSpots ?? 4);
     this._reviveCount = this.version === 2 ? (options.reviveCount ?? 1) : 0;
-
-    if (this.version === 1) {
-      const col = options.shownRows ?? 6;
-      if (level.moveType !== null) {
-        this.moveType = level.moveType;
-        this.offsetCount = 0;
-      } else if (col - level.rows < 0) {
-        this.moveType = MoveType.MOVETOP;
-        this.offsetCount = 0;
-      } else {
-        this.moveType = MoveType.STOP;
-        this.offsetCount = col - level.rows;
-      }
-      this.shownRows = Math.min(level.rows, col);
-    } else {
-      this.moveType = MoveType.STOP;
-      this.offsetCount = 0;
-      this.shownRows = level.rows;
-    }
+    const layout = VehicleBoard.rowLayout(this.version, level, options.shownRows ?? 6);
+    this.moveType = layout.moveType;
+    this.offsetCount = layout.offsetCount;
+    this.shownRows = layout.shownRows;
+    this.carConfigs = level.vehicles;
 
     const n = this.rows * this.cols;
     this.neighbours = neighbourTable(this.rows, this.cols, this.shownRows);
@@ -220,6 +242,29 @@ export class VehicleBoard {
     this.escalatorAt = new Int16Array(n).fill(-1);
     this.stationList = [];
     this.escalatorList = [];
+    this.totalCount = this.readCells(level) + this.buildSpawners(level);
+
+    this._maxGroupsCount = Math.max(1, options.maxGroupsCount ?? 5);
+    const seats = this.barSize(options.seatCount);
+    this.seatKind = new Uint8Array(seats);
+    this.seatLock = new Uint8Array(seats);
+    this.seatMan = new Int32Array(seats);
+    this.buildSeatBar();
+
+    this.updateCarPos(null);
+  }
+
+  /** The move type, the empty rows drawn above the data and the rows passengers stand on. */
+  private static rowLayout(version: 1 | 2, level: VehicleLevel, col: number): { moveType: MoveType; offsetCount: number; shownRows: number } {
+    if (version === 2) return { moveType: MoveType.STOP, offsetCount: 0, shownRows: level.rows };
+    const shownRows = Math.min(level.rows, col);
+    if (level.moveType !== null) return { moveType: level.moveType, offsetCount: 0, shownRows };
+    if (col - level.rows < 0) return { moveType: MoveType.MOVETOP, offsetCount: 0, shownRows };
+    return { moveType: MoveType.STOP, offsetCount: col - level.rows, shownRows };
+  }
+
+  /** Cell records and the passengers standing on them; answers how many passengers stand on the board. */
+  private readCells(level: VehicleLevel): number {
     let total = 0;
     for (let y = 0; y < this.rows; y++) {
       for (let x = 0; x < this.cols; x++) {
@@ -233,18 +278,29 @@ export class VehicleBoard {
         }
       }
     }
-    for (const s of level.stations) {
-      const i = s.y * this.cols + s.x;
-      if (!inBoard(s.x, s.y, this.rows, this.cols) || this.types[i] !== T_STATION || this.stationAt[i] >= 0) continue;
-      this.stationAt[i] = this.stationList.length;
-      this.stationList.push({ x: s.x, y: s.y, dir: s.dir, exit: this.exitOf(s.x, s.y, s.dir, false), entries: s.configs.slice(), released: 0 });
-      total += s.configs.length;
-    }
-    if (this.version === 2) {
-      for (const e of level.escalators) {
-        const i = e.y * this.cols + e.x;
-        if (!inBoard(e.x, e.y, this.rows, this.cols) || this.types[i] !== T_ESCALATOR || this.escalatorAt[i] >= 0) continue;
-        const escalator: Escalator = { x: e.x, y: e.y, dir: e.dir, exit: this.exitOf(e.x, e.y, e.dir, true), entries: e.configs.slice(), loaded: 0, belt: [] };
+    return total;
+  }
+
+  /**
+   * Stations and escalators, collected from the board row by row (the order
+   * they release in within one pass), each from the first object naming its
+   * cell. Answers how many passengers they hold.
+   */
+  private buildSpawners(level: VehicleLevel): number {
+    let total = 0;
+    for (let i = 0; i < this.rows * this.cols; i++) {
+      const x = i % this.cols;
+      const y = (i - x) / this.cols;
+      if (this.types[i] === ObjType.STATION) {
+        const s = level.stations.find((c) => c.x === x && c.y === y);
+        if (!s) continue;
+        this.stationAt[i] = this.stationList.length;
+        this.stationList.push({ x, y, dir: s.dir, exit: this.exitOf(x, y, s.dir, false), entries: s.configs.slice(), released: 0 });
+        total += s.configs.length;
+      } else if (this.types[i] === ObjType.ESCALATOR && this.version === 2) {
+        const e = level.escalators.find((c) => c.x === x && c.y === y);
+        if (!e) continue;
+        const escalator: Escalator = { x, y, dir: e.dir, exit: this.exitOf(x, y, e.dir, true), entries: e.configs.slice(), loaded: 0, belt: [] };
         while (escalator.belt.length < this.escalatorSpots && escalator.loaded < escalator.entries.length) {
           escalator.belt.push(this.passengerFromEntry(escalator.entries[escalator.loaded++]));
         }
@@ -253,30 +309,30 @@ export class VehicleBoard {
         total += e.configs.length;
       }
     }
-    this.totalCount = total;
-    this.carConfigs = level.vehicles;
+    return total;
+  }
 
-    // The seat bar.
-    this._maxGroupsCount = Math.max(1, options.maxGroupsCount ?? 5);
+  /** Seats of the bar: the second version fills a bar of fewer than 12 up to 8; never fewer than the open seats. */
+  private barSize(seatCount: number | undefined): number {
     let seats: number;
     if (this.version === 2) {
-      seats = options.seatCount ?? 8;
+      seats = seatCount ?? 8;
       if (seats < 12) seats = Math.max(seats, 8);
     } else {
-      seats = options.seatCount ?? 6;
+      seats = seatCount ?? 6;
     }
-    seats = Math.max(seats, this._maxGroupsCount);
-    this.seatKind = new Uint8Array(seats);
-    this.seatLock = new Uint8Array(seats);
-    this.seatMan = new Int32Array(seats);
+    return Math.max(seats, this._maxGroupsCount);
+  }
+
+  /** Open seats first, then video-locked ones, and on the second version the last three are revive seats. */
+  private buildSeatBar(): void {
+    const seats = this.seatKind.length;
     for (let i = 0; i < seats; i++) {
       let kind = SEAT_OPEN;
       if (i >= this._maxGroupsCount) kind = this.version === 2 && i >= seats - 3 ? SEAT_REVIVE : SEAT_VIDEO;
       this.seatKind[i] = kind;
       this.seatLock[i] = kind === SEAT_OPEN ? 0 : 1;
     }
-
-    this.updateCarPos(null);
   }
 
   /**
@@ -293,45 +349,21 @@ export class VehicleBoard {
     return { board: level ? new VehicleBoard(level, options) : null, issues };
   }
 
-  /** A copy that shares nothing mutable with this board. */
+  /**
+   * A copy that shares nothing mutable with this board. Each field is copied
+   * by its rule in `CLONE_RULES`; a field without a rule is deep-copied, so a
+   * field added later is never shared by accident, only copied more slowly.
+   */
   clone(record = this.record): VehicleBoard {
     const copy = Object.create(VehicleBoard.prototype) as VehicleBoard;
-    const c = copy as unknown as Record<string, unknown>;
-    c.version = this.version;
-    c.levelId = this.levelId;
-    c.rows = this.rows;
-    c.cols = this.cols;
-    c.shownRows = this.shownRows;
-    c.moveType = this.moveType;
-    c.offsetCount = this.offsetCount;
-    c.escalatorSpots = this.escalatorSpots;
-    c.queueSpots = this.queueSpots;
-    c.totalCount = this.totalCount;
-    c.record = record;
-    c.neighbours = this.neighbours;
-    c.types = this.types.slice();
-    c.men = this.men.slice();
-    c.stationAt = this.stationAt;
-    c.escalatorAt = this.escalatorAt;
-    c.stationList = this.stationList.length === 0 ? this.stationList : this.stationList.map((st) => ({ ...st }));
-    c.escalatorList = this.escalatorList.length === 0 ? this.escalatorList : this.escalatorList.map((e) => ({ ...e, belt: e.belt.slice() }));
-    c.carConfigs = this.carConfigs;
-    c.nextCar = this.nextCar;
-    c.cars = this.cars.map((v) => ({ ...v, arriveTypes: v.arriveTypes.slice() }));
-    c.seatKind = this.seatKind;
-    c.seatLock = this.seatLock.slice();
-    c.seatMan = this.seatMan.slice();
-    c.groupList = this.groupList.slice();
-    c.clears = this.clears.length === 0 ? [] : this.clears.map((cr) => ({ ...cr }));
-    c.nextId = this.nextId;
-    c._curCount = this._curCount;
-    c._maxGroupsCount = this._maxGroupsCount;
-    c._reviveCount = this._reviveCount;
-    c._state = this._state;
-    c._isUnShift = this._isUnShift;
-    c._isChangePos = this._isChangePos;
-    c._lastChange = this._lastChange ? { ...this._lastChange } : null;
-    c.glow = this.glow;
+    const from = this as unknown as Record<string, unknown>;
+    const to = copy as unknown as Record<string, unknown>;
+    for (const key of Object.keys(from)) {
+      const rule = CLONE_RULES[key];
+      const value = from[key];
+      to[key] = rule === 'share' ? value : rule ? (rule as (v: unknown) => unknown)(value) : structuredClone(value);
+    }
+    to.record = record;
     return copy;
   }
 
@@ -624,7 +656,7 @@ export class VehicleBoard {
     if (this.version === 1 && this.moveType === MoveType.MOVETOP) {
       this.shiftColumnUp(x, y, events);
     } else {
-      this.types[i] = T_NONE;
+      this.types[i] = ObjType.NONE;
       this.men[i] = null;
       if (this.version === 1 && this.moveType === MoveType.MOVEQUEUE) this.refillColumn(x, events);
     }
@@ -640,7 +672,7 @@ export class VehicleBoard {
       if (e.belt.length === 0 || !this.isFreeExit(exit)) return;
       const man = e.belt.shift() as Passenger;
       this.glow = null;
-      this.types[exit] = man.flagId > 0 ? T_FLAG : T_NORMAL;
+      this.types[exit] = man.flagId > 0 ? ObjType.FLAG : ObjType.NORMAL;
       this.men[exit] = man;
       let loaded: Passenger | null = null;
       if (e.belt.length < this.escalatorSpots && e.loaded < e.entries.length) {
@@ -906,16 +938,10 @@ export class VehicleBoard {
 
   /** A tap in cut-in mode. Taps off the board or on a cell without a passenger keep the mode on. */
   private cutInTap(x: number, y: number): OpResult {
-    if (!inBoard(x, y, this.shownRows, this.cols)) {
-      console.log('越界');
-      return this.refuse('offBoard');
-    }
+    if (!inBoard(x, y, this.shownRows, this.cols)) return this.refuse('offBoard');
     const t = y * this.cols + x;
     const tapped = this.men[t];
-    if (!isMan(this.types[t]) || !tapped) {
-      console.log('为空');
-      return this.refuse('notPassenger');
-    }
+    if (!isMan(this.types[t]) || !tapped) return this.refuse('notPassenger');
     const events: BoardEvent[] = [];
     const ev = this.record ? events : null;
     const front = this.cars[0];
@@ -935,10 +961,10 @@ export class VehicleBoard {
         const type = this.types[i];
         if (isMan(type)) {
           if (this.men[i]?.colorId === colorId) return i;
-        } else if (type === T_STATION && this.stationAt[i] >= 0) {
+        } else if (type === ObjType.STATION && this.stationAt[i] >= 0) {
           const s = this.stationList[this.stationAt[i]];
           if (s.entries.slice(s.released).some((e) => e.colorId === colorId)) return i;
-        } else if (type === T_ESCALATOR && this.escalatorAt[i] >= 0) {
+        } else if (type === ObjType.ESCALATOR && this.escalatorAt[i] >= 0) {
           const e = this.escalatorList[this.escalatorAt[i]];
           if (e.belt.length > 0 && (e.belt.some((m) => m.colorId === colorId) || e.entries.slice(e.loaded).some((n) => n.colorId === colorId))) return i;
         }
@@ -954,12 +980,12 @@ export class VehicleBoard {
     const tappedEntry: SpawnEntry = { colorId: tapped.colorId, type: tapped.hidden ? 3 : tapped.flagId > 0 ? 2 : 1, flagId: tapped.flagId };
     const place = (man: Passenger): Passenger => {
       const shown = man.hidden ? { ...man, hidden: false } : man;
-      this.types[t] = shown.flagId > 0 ? T_FLAG : T_NORMAL;
+      this.types[t] = shown.flagId > 0 ? ObjType.FLAG : ObjType.NORMAL;
       this.men[t] = shown;
       return shown;
     };
     const type = this.types[source];
-    if (type === T_STATION) {
+    if (type === ObjType.STATION) {
       const s = this.stationList[this.stationAt[source]];
       let j = s.released;
       while (s.entries[j].colorId !== colorId) j++;
@@ -970,7 +996,7 @@ export class VehicleBoard {
       events?.push({ type: 'cutIn', cell, source: from, sourceKind: 'station', arrived, tapped, beltSpot: null });
       return;
     }
-    if (type === T_ESCALATOR) {
+    if (type === ObjType.ESCALATOR) {
       const e = this.escalatorList[this.escalatorAt[source]];
       let j = -1;
       for (let k = e.entries.length - 1; k >= e.loaded; k--) {
@@ -1095,11 +1121,11 @@ export class VehicleBoard {
     const man = this.men[i];
     if (man) {
       let params: string | null = null;
-      if (type === T_HIDE) params = `${man.flagId > 0 ? T_FLAG : T_NORMAL},${man.flagId}`;
+      if (type === ObjType.HIDE) params = `${man.flagId > 0 ? ObjType.FLAG : ObjType.NORMAL},${man.flagId}`;
       else if (man.flagId > 0) params = String(man.flagId);
       return { colorId: man.colorId, type, params };
     }
-    return { colorId: type === T_WALL ? -1 : type === T_HIDENONE ? -2 : 0, type, params: null };
+    return { colorId: type === ObjType.WALL ? -1 : type === ObjType.HIDENONE ? -2 : 0, type, params: null };
   }
 
   private lockedSeats(kind: number): number[] {
@@ -1178,7 +1204,7 @@ export class VehicleBoard {
       if (man) moves.push({ passenger: man, from: { x, y: r }, to: { x, y: r - 1 } });
     }
     const emptied = (r - 1) * this.cols + x;
-    this.types[emptied] = T_NONE;
+    this.types[emptied] = ObjType.NONE;
     this.men[emptied] = null;
     if (moves.length > 0) events?.push({ type: 'shift', moveType: MoveType.MOVETOP, moves });
   }
@@ -1201,7 +1227,7 @@ export class VehicleBoard {
         const man = this.men[to];
         if (man) moves.push({ passenger: man, from: { x, y: fromRow }, to: { x, y: r } });
       } else {
-        this.types[to] = T_NONE;
+        this.types[to] = ObjType.NONE;
         this.men[to] = null;
       }
     }

@@ -94,6 +94,19 @@ describe('the solver', () => {
     expect(fewest).toMatchObject({ seats: 2, exact: true });
   });
 
+  it('keeps a lost verdict exact on boards whose spawners refill freed cells', () => {
+    // Sending the 3 that boards at once first lets the station wall in a 2; the win sends it later.
+    const rows: Cells = [[3, -2, '0_5_0'], [2, 0, 3], [2, '0_4_0', 0]];
+    const station = { station_configs: [{ girdPos: '1,2', dir: 2, configs: ['3', '2'] }] };
+    const board = make(rows, ['3_0_0', 2] as unknown as number[], { maxGroupsCount: 1 }, station);
+    const known = [{ x: 2, y: 1 }, { x: 0, y: 0 }, { x: 1, y: 1 }, { x: 1, y: 1 }, { x: 0, y: 1 }, { x: 0, y: 2 }];
+    expect(replay(board, known).state).toBe('won');
+    const result = new VehicleSolver().solve(board);
+    expect(result.verdict).toBe('win');
+    expect(replay(board, result.taps).state).toBe('won');
+    expect(new VehicleSolver().fewestSeats((k) => make(rows, ['3_0_0', 2] as unknown as number[], { maxGroupsCount: k }, station), 3)).toMatchObject({ seats: 1, exact: true });
+  });
+
   it('answers unknown when its budget runs out', () => {
     const board = make([[2, 2, 2], [1, 3, 3], [1, 1, 3]], [1, 2, 3], { maxGroupsCount: 2 });
     expect(new VehicleSolver({ maxNodes: 2 }).solve(board)).toMatchObject({ verdict: 'unknown', nodes: 3 });

@@ -10,7 +10,11 @@
  * once, then those whose vehicle comes soonest. When a passenger boards at
  * once and no later vehicle shares its colour, that tap is the only one
  * tried: every winning line sends it to the front vehicle anyway, and sending
- * it earlier only frees its cell sooner.
+ * it earlier only frees its cell sooner. That holds only while nothing on the
+ * board moves when a cell is freed: a station or escalator with passengers
+ * left refills a freed cell, which can wall somebody in, and a first-version
+ * column that moves up changes the board below the cell; there every tap is
+ * tried.
  */
 import { MoveType } from './MoveType';
 import type { VehicleBoard } from './VehicleBoard';
@@ -134,6 +138,7 @@ export class VehicleSolver {
     const front = board.frontVehicle;
     const moves: Move[] = [];
     const cols = board.cols;
+    const canForce = this.freedCellsStayFree(board);
     for (const i of cells) {
       const man = board.passengerAt(i);
       if (!man) continue;
@@ -141,7 +146,7 @@ export class VehicleSolver {
       const y = (i - x) / cols;
       if (front && board.boardsAtOnce(man)) {
         // Forced: a plain passenger of the front vehicle that no later vehicle could take.
-        if (man.flagId === 0 && front.flagId === 0 && !this.colourComesAgain(board, man.colorId)) return [{ x, y, score: 0 }];
+        if (canForce && man.flagId === 0 && front.flagId === 0 && !this.colourComesAgain(board, man.colorId)) return [{ x, y, score: 0 }];
         moves.push({ x, y, score: 0 });
         continue;
       }
@@ -248,6 +253,12 @@ export class VehicleSolver {
       best = Math.min(best, others);
     }
     return best;
+  }
+
+  /** Freeing a cell changes no other cell: no spawner has anybody left to release, and columns stay put. */
+  private freedCellsStayFree(board: VehicleBoard): boolean {
+    if (board.version === 1 && board.moveType !== MoveType.STOP) return false;
+    return board.spawnerQueues().length === 0;
   }
 
   /** A vehicle behind the front one has this colour. */

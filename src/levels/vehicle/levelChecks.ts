@@ -18,6 +18,17 @@ export const REGULAR_OPEN_SEATS = 5;
 export const MIN_RANDOM_LOSS = 0.3;
 export const RANDOM_PLAYS = 200;
 export const RANDOM_PLAY_SEED = 24516;
+/**
+ * Difficulty is the hasty player's loss rate over 2,000 plays (a standard
+ * error near 0.01), measured on a stream the generator never selects on: it
+ * picks seeds by `SELECTION_SEED` (and a first sieve of 200 plays on
+ * `RANDOM_PLAY_SEED`), so a level's figure is not the lucky draw it was
+ * chosen for.
+ */
+export const DIFFICULTY_PLAYS = 2000;
+export const DIFFICULTY_SEED = 77_003;
+export const SELECTION_SEED = 41_017;
+
 /** The solver must win at least this share of a boss level's dealt boards. */
 export const MIN_BOSS_WIN_RATE = 0.9;
 export const BOSS_SEEDS = 1000;
@@ -58,6 +69,38 @@ export interface PlayerFigures {
 /** The random and the hasty players on one board, each over `plays` seeded plays. */
 export function playerFigures(board: VehicleBoard, plays = RANDOM_PLAYS, seed = RANDOM_PLAY_SEED): PlayerFigures {
   return { random: randomPlayStats(board, plays, seed, 'random'), hasty: randomPlayStats(board, plays, seed, 'hasty') };
+}
+
+/** The hasty player's loss rate on one board over `plays` plays of one stream. */
+export function hastyLossRate(board: VehicleBoard, plays = DIFFICULTY_PLAYS, seed = DIFFICULTY_SEED): number {
+  return randomPlayStats(board, plays, seed, 'hasty').lossRate;
+}
+
+/**
+ * The main mode's regular levels in their groups of the play order: the
+ * tutorial alone, then the regular levels of each six-level group (its boss
+ * left out, a level met again left out), then the levels the list does not
+ * hold, as one last group.
+ */
+export function difficultyGroups(levelList: readonly number[], regular: readonly string[]): string[][] {
+  const seen = new Set<string>();
+  const groups: string[][] = [];
+  for (let g = 0; g * 6 < levelList.length; g++) {
+    const group: string[] = [];
+    for (const id of levelList.slice(g * 6, g * 6 + 6)) {
+      const text = String(id);
+      if (!regular.includes(text) || seen.has(text)) continue;
+      seen.add(text);
+      group.push(text);
+    }
+    if (group.length > 0) groups.push(group);
+  }
+  if (groups.length > 0 && groups[0][0] === regular[0]) {
+    groups.splice(0, 1, [groups[0][0]], groups[0].slice(1));
+  }
+  const rest = regular.filter((id) => !seen.has(id));
+  if (rest.length > 0) groups.push(rest);
+  return groups.filter((g) => g.length > 0);
 }
 
 export function solveBoard(board: VehicleBoard, maxNodes = REGULAR_NODE_BUDGET): SolveResult {

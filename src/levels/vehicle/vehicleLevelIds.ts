@@ -1,5 +1,3 @@
-import { builtInDefault } from '../../core/BmsCtl';
-
 /** Level ids of the main mode's vehicle puzzle. */
 
 /** The level data asset and the bundle that serves it. */
@@ -18,21 +16,3 @@ export const UNUSED_LEVEL_IDS: readonly string[] = ['-24514', '-24515'];
 
 /** The boss levels: first-version board, a new random board dealt at every load. */
 export const BOSS_LEVEL_IDS: readonly string[] = ['-24521', '-24527'];
-
-/** The built-in default of the launch-configuration list "level_list": the main mode's play order, six per group. */
-export const DEFAULT_LEVEL_LIST: readonly number[] = builtInDefault('level_list') as number[];
-
-/**
- * The regular levels from easiest to hardest: in the order they first come
- * in the default play order, then the two that list does not hold (-24525 of
- * the third random pool, then -24522).
- */
-export const DIFFICULTY_ORDER: readonly string[] = (() => {
-  const order: string[] = [];
-  for (const id of DEFAULT_LEVEL_LIST) {
-    const text = String(id);
-    if (REGULAR_LEVEL_IDS.includes(text) && !order.includes(text)) order.push(text);
-  }
-  for (const text of ['-24525', '-24522']) if (!order.includes(text)) order.push(text);
-  return order;
-})();

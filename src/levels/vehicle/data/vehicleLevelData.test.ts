@@ -1,10 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { BOSS_STAGES } from '../bossStages';
-import { bossWinRate, MIN_BOSS_WIN_RATE, MIN_RANDOM_LOSS, playerFigures, regularBoard, solveBoard } from '../levelChecks';
+import { bossWinRate, difficultyGroups, hastyLossRate, MIN_BOSS_WIN_RATE, MIN_RANDOM_LOSS, playerFigures, regularBoard, solveBoard } from '../levelChecks';
 import { buildRecipeMember, type LevelRecipes } from '../levelRecipes';
 import { ObjType } from '../ObjType';
 import { parseCellEntry, parseSpawnEntry, parseVehicleEntry } from '../parseVehicleLevel';
-import { DIFFICULTY_ORDER, REGULAR_LEVEL_IDS, UNUSED_LEVEL_IDS } from '../vehicleLevelIds';
+import { builtInDefault } from '../../../core/BmsCtl';
+import { REGULAR_LEVEL_IDS, UNUSED_LEVEL_IDS } from '../vehicleLevelIds';
 import type { VehicleLevelMember } from '../vehicleTypes';
 import recipesJson from './levelRecipes.json';
 import { vehicleLevelData } from './vehicleLevelData';
@@ -142,9 +143,24 @@ describe('the regular levels', () => {
     expect(figures.get('-24516')!.hasty.lossRate).toBe(0);
   });
 
-  it('rise in difficulty through the play order: the hasty player loses each more often than the one before', () => {
-    const rates = DIFFICULTY_ORDER.map((id) => figures.get(id)!.hasty.lossRate);
-    for (let i = 1; i < rates.length; i++) expect(rates[i], DIFFICULTY_ORDER[i]).toBeGreaterThan(rates[i - 1]);
+  it('rise broadly by group of the play order, the tutorial first, each inside its recorded window on a fresh stream', () => {
+    // Sampled: 300 plays of the check's fresh stream, each window widened by three standard errors
+    // (about 0.087); the level command measures 2,000 plays against the windows as recorded.
+    const plays = 300;
+    const slack = 3 * Math.sqrt(0.25 / plays);
+    const rate = new Map(REGULAR_LEVEL_IDS.map((id) => [id, hastyLossRate(regularBoard(id, member(id)).board!, plays)]));
+    for (const id of REGULAR_LEVEL_IDS) {
+      const recipe = recipes[id];
+      if (recipe.kind !== 'generated') continue;
+      expect(rate.get(id)!, id).toBeGreaterThanOrEqual(recipe.target[0] - slack);
+      expect(rate.get(id)!, id).toBeLessThanOrEqual(recipe.target[1] + slack);
+    }
+    const groups = difficultyGroups(builtInDefault('level_list') as number[], REGULAR_LEVEL_IDS);
+    expect(groups[0]).toEqual(['-24516']);
+    expect(groups.flat().sort()).toEqual([...REGULAR_LEVEL_IDS].sort());
+    const means = groups.map((g) => g.reduce((sum, id) => sum + rate.get(id)!, 0) / g.length);
+    for (let g = 1; g < means.length; g++) expect(means[g], `group ${g + 1}`).toBeGreaterThan(means[g - 1]);
+    for (const id of REGULAR_LEVEL_IDS.filter((i) => i !== '-24516')) expect(rate.get(id)!, id).toBeGreaterThan(rate.get('-24516')!);
   });
 });
 

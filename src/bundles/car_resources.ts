@@ -1,0 +1,65 @@
+/**
+ * The bundle "car_resources": the UI prefabs ("prefab/" + prefab name of
+ * every UI name, plus the splash's own), the logo, and the sound clips
+ * ("audio" + the paths of the sound table), all made in code.
+ *
+ * A view's issue replaces its placeholder line with its own prefab:
+ *   'prefab/mainView': prefab('mainView', buildMainView),
+ */
+import { Icons, Sounds } from '../art';
+import { Prefab, type Asset, type BundleManifest, type ManifestEntry, type Node } from '../engine';
+import { uiPath, type UIPrefabName } from '../core/uiPath';
+import { ageNoticeSplashBuilder, placeholderBuilders } from '../ui/placeholderViews';
+import { drawLogo } from '../scene/logo';
+import { buildGameView } from '../game/gameView.prefab';
+import { buildGameLose } from '../game/game_lose.prefab';
+import { buildInBossView } from '../ui/popup_inBossView.prefab';
+import { buildMainView } from '../ui/mainView.prefab';
+import { buildRankNode } from '../ui/main_rankNode.prefab';
+import { buildBottleBgChangeView } from '../ui/popup_bottleBgChangeView.prefab';
+import { buildIntoStageView } from '../ui/popup_intoStageView.prefab';
+import { buildRankView } from '../ui/popup_rankView.prefab';
+import { buildSetingView } from '../ui/popup_seting.prefab';
+
+export const CAR_RESOURCES = 'car_resources';
+
+/** A manifest line serving a prefab built by `build`. */
+export function prefab(name: string, build: () => Node): ManifestEntry {
+  return { type: 'prefab', load: () => new Prefab(name, build) };
+}
+
+function asset(type: ManifestEntry['type'], make: () => Asset): ManifestEntry {
+  return { type, load: make };
+}
+
+/** Placeholder lines for every UI prefab; the real views override theirs below. */
+const placeholders: Record<string, ManifestEntry> = Object.fromEntries(
+  uiPath.prefabNames.map((name: UIPrefabName) => [`prefab/${name}`, prefab(name, placeholderBuilders[name])]),
+);
+
+export const car_resources: BundleManifest = {
+  ...placeholders,
+  // The real views, as they land:
+  'prefab/gameView': prefab('gameView', buildGameView),
+  'prefab/game_lose': prefab('game_lose', buildGameLose),
+  'prefab/popup_inBossView': prefab('popup_inBossView', buildInBossView),
+  'prefab/mainView': prefab('mainView', buildMainView),
+  'prefab/main_rankNode': prefab('main_rankNode', buildRankNode),
+  'prefab/popup_seting': prefab('popup_seting', buildSetingView),
+  'prefab/popup_rankView': prefab('popup_rankView', buildRankView),
+  'prefab/popup_bottleBgChangeView': prefab('popup_bottleBgChangeView', buildBottleBgChangeView),
+  'prefab/popup_intoStageView': prefab('popup_intoStageView', buildIntoStageView),
+
+  'prefab/popup_ageViewSplash': prefab('popup_ageViewSplash', ageNoticeSplashBuilder),
+  'logo/logo3': asset('spriteFrame', () => drawLogo(360)),
+  'audio/gift': asset('audio', () => Sounds.pop()),
+  'audio/bgm': asset('audio', () => Sounds.music()),
+  'audio/victory': asset('audio', () => Sounds.success()),
+  'audio/kivra_velq_star': asset('audio', () => Sounds.star()),
+  'audio/gold_collectcoin': asset('audio', () => Sounds.coin()),
+  'audio/kivra_velq_coinSound': asset('audio', () => Sounds.coin()),
+  'audio/handclap': asset('audio', () => Sounds.clap()),
+  'audio/kivrb_velq_flower': asset('audio', () => Sounds.pop()),
+  'audio/click': asset('audio', () => Sounds.click()),
+  'texture/videoIcon': asset('spriteFrame', () => Icons.video(64)),
+};

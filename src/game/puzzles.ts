@@ -1,0 +1,6 @@
+/**
+ * Enrols every built puzzle in the registry: one import per puzzle's
+ * registration module. Importing this module is what makes a puzzle's ids
+ * load its own prefab instead of the placeholder level.
+ */
+import '../levels/escape/grid/gridPuzzles';

@@ -1,0 +1,50 @@
+/**
+ * Replays play-protocol moves ("tap:PIECE", "drag:PIECE>PIECE") on a running
+ * level headless, one move per idle state, through the real input path.
+ */
+import type { Component } from '../engine';
+import { callLevel, type LevelPiece } from '../game/levelContract';
+import { parseMove, type PuzzleMove } from '../game/puzzleRegistry';
+import type { GameDriver } from './GameDriver';
+
+export interface ReplayResult {
+  /** Moves played. */
+  played: number;
+  /** Why the replay stopped early, or null. */
+  error: string | null;
+}
+
+/** True when the level takes a tap at once (a level without `isIdle` always does). */
+export function levelIdle(comp: Component | null): boolean {
+  if (!comp || !comp.isValid) return false;
+  const idle = callLevel<boolean>(comp, 'isIdle');
+  return idle === undefined ? true : !!idle;
+}
+
+export function levelPieces(comp: Component | null): LevelPiece[] {
+  const p = callLevel<LevelPiece[]>(comp, 'getPieces');
+  return Array.isArray(p) ? p : [];
+}
+
+export function replayMoves(driver: GameDriver, level: () => Component | null, moves: readonly PuzzleMove[], timeout = 20): ReplayResult {
+  let played = 0;
+  for (const move of moves) {
+    const m = parseMove(move);
+    if (!m) return { played, error: `malformed move "${move}"` };
+    if (!driver.runUntil(() => levelIdle(level()), timeout)) return { played, error: `level never idle before "${move}"` };
+    const pieces = levelPieces(level());
+    const find = (id: string) => pieces.find((p) => p.id === id)?.node ?? null;
+    if (m.kind === 'tap') {
+      const n = find(m.piece);
+      if (!n) return { played, error: `no piece "${m.piece}" for "${move}" (pieces: ${pieces.map((p) => p.id).join(',')})` };
+      driver.tap(n);
+    } else {
+      const a = find(m.from);
+      const b = find(m.to);
+      if (!a || !b) return { played, error: `no pieces for "${move}"` };
+      driver.drag(a, b);
+    }
+    played++;
+  }
+  return { played, error: null };
+}
