@@ -1,6 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, game, hasBrowser, openGame, pageErrors, screenshot } from './browser';
+import { parseMove, puzzleForId } from '../src/game/puzzleRegistry';
+import '../src/game/puzzles';
+
+/** The moves that win a level from its start: its puzzle's answer, or the placeholder's win button. */
+function winningMoves(id: string, seed: number): string[] {
+  const entry = puzzleForId(id);
+  return entry ? entry.solve(id, seed).moves : ['tap:win'];
+}
 
 interface LevelProbe {
   id: string;
@@ -21,12 +29,34 @@ async function waitPlaying(page: Page): Promise<LevelProbe> {
   return (await levelState(page))!;
 }
 
-/** Clicks a piece of the running level at its page point, with the mouse. */
-async function tapPiece(page: Page, id: string): Promise<void> {
+/** The page point of a piece of the running level. */
+async function piecePoint(page: Page, id: string): Promise<{ x: number; y: number }> {
   const pieces = await game<{ id: string; x: number; y: number }[]>(page, 'g.pieces()');
   const p = pieces.find((x) => x.id === id);
   expect(p, `piece ${id} among ${pieces.map((x) => x.id).join(',')}`).toBeDefined();
-  await page.mouse.click(p!.x, p!.y);
+  return p!;
+}
+
+/** Plays moves of the play protocol with the mouse, one per idle state, until the level reports. */
+async function playMoves(page: Page, moves: string[]): Promise<void> {
+  for (const move of moves) {
+    await page.waitForFunction(() => (window as any).__game.level()?.idle || (window as any).__game.level()?.state !== 'playing', null, { timeout: 10_000 });
+    if ((await levelState(page))?.state !== 'playing') return;
+    const m = parseMove(move);
+    expect(m, move).not.toBeNull();
+    if (m!.kind === 'tap') {
+      const p = await piecePoint(page, m!.piece);
+      await page.mouse.click(p.x, p.y);
+    } else {
+      const a = await piecePoint(page, m!.from);
+      const b = await piecePoint(page, m!.to);
+      await page.mouse.move(a.x, a.y);
+      await page.mouse.down();
+      await page.mouse.move((a.x + b.x) / 2, (a.y + b.y) / 2, { steps: 4 });
+      await page.mouse.move(b.x, b.y, { steps: 4 });
+      await page.mouse.up();
+    }
+  }
 }
 
 describe.skipIf(!hasBrowser())('in-game shell in Chromium', () => {
@@ -49,14 +79,14 @@ describe.skipIf(!hasBrowser())('in-game shell in Chromium', () => {
   it.each([
     ['-22100', 2, 1],
     ['-22098', 18, 2],
-  ])('?test=1&level=%s opens mode %d at stage %d on its level, and its win button wins', async (id, mode, stage) => {
+  ])('?test=1&level=%s opens mode %d at stage %d on its level, and its answer wins it', async (id, mode, stage) => {
     const page = await openGame(`test=1&level=${id}&seed=7`);
     const lv = await waitPlaying(page);
     expect(lv).toMatchObject({ id, mode, stage, state: 'playing', seed: 7 });
     expect(await game<string[]>(page, 'g.openViews')).toEqual(['gameView']);
     await page.waitForTimeout(300);
     await screenshot(page, `shell-level${id}`);
-    await tapPiece(page, 'win');
+    await playMoves(page, winningMoves(id, 7));
     await page.waitForFunction(() => (window as any).__game.level()?.state !== 'playing', null, { timeout: 5_000 });
     if (stage === 2) {
       await page.waitForFunction(() => (window as any).__game.openViews.includes('game_finish'), null, { timeout: 5_000 });

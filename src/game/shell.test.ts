@@ -3,7 +3,7 @@
  * boots to the main scene, the in-game view opens, and the table below
  * drives wins, losses, revives, replays, the clock and racing loads.
  */
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { AudioManager } from '../core/AudioManager';
 import { BmsCtl } from '../core/BmsCtl';
 import { Cfg } from '../core/Cfg';
@@ -32,10 +32,13 @@ import { game_content, LOAD_FAILED_TIP, LOAD_RETRY } from './game_content';
 import { game_timeNode } from './game_timeNode';
 import { LevelEvent, LEVEL_BUNDLE } from './levelContract';
 import { idsOfMode, mainModeIds, modeStageIds } from './levelIds';
-import { registerPuzzle } from './puzzleRegistry';
+import { clearPuzzlesForTests, registerPuzzle, restorePuzzlesForTests } from './puzzleRegistry';
 import { FixtureLevel, fixturePuzzle } from './testing/FixtureLevel';
 
 const msg = MyConstans.msg;
+// The fixture level plays every id these scenarios open, whichever puzzles the game has enrolled.
+const enrolled = clearPuzzlesForTests();
+afterAll(() => restorePuzzlesForTests(enrolled));
 registerPuzzle(fixturePuzzle([...mainModeIds().map(String), ...idsOfMode(4), ...idsOfMode(5), ...idsOfMode(2)], [1, 2, 4, 5]));
 
 function resetCore(): void {
