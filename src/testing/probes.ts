@@ -5,6 +5,8 @@
 export interface GameProbes {
   openViews?: () => string[];
   toasts?: () => string[];
+  /** The physics fixture's step count and body snapshot. */
+  physics?: () => unknown;
 }
 
 export const probes: GameProbes = {};
