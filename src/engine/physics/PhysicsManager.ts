@@ -15,8 +15,8 @@ import type { RigidBody } from './RigidBody';
 export const FIXED_TIME_STEP = 1 / 60;
 /** Steps one frame may take; a longer frame drops the rest (the browser already clamps frames to 0.1 s). */
 export const MAX_STEPS_PER_FRAME = 10;
-const VELOCITY_ITERATIONS = 10;
-const POSITION_ITERATIONS = 10;
+const VELOCITY_ITERATIONS = 8;
+const POSITION_ITERATIONS = 3;
 const TOP_Z = 32767;
 
 export const PhysicsEvent = {
