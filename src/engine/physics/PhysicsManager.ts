@@ -38,8 +38,9 @@ type ContactCall = 'onBeginContact' | 'onEndContact';
  *
  * Begin and end contacts are called after each step (the world is then free
  * to change) on every component of both nodes that has `onBeginContact` /
- * `onEndContact`, with (contact, own collider, other collider). Gravity is
- * in points per second squared.
+ * `onEndContact`, with (contact, own collider, other collider); the end
+ * contacts of a body that game code removed come with the next frame's
+ * physics. Gravity is in points per second squared.
  */
 export class PhysicsManager extends EventTarget implements FrameSystem {
   readonly name = 'physics';
@@ -155,6 +156,7 @@ export class PhysicsManager extends EventTarget implements FrameSystem {
   // ---- stepping ------------------------------------------------------------
 
   update(dt: number): void {
+    this.dispatchQueued();
     if (!this._enabled) return;
     this.accumulator += dt;
     let steps = 0;
@@ -183,10 +185,9 @@ export class PhysicsManager extends EventTarget implements FrameSystem {
     const a = c.getFixtureA().getUserData() as PhysicsCollider | undefined;
     const b = c.getFixtureB().getUserData() as PhysicsCollider | undefined;
     if (!a || !b) return;
-    const contact = new PhysicsContact(c, a, b);
-    this.queued.push([kind, contact]);
-    // Outside a step (a body removed by game code) the call goes out at once.
-    if (!this._world.isLocked()) this.dispatchQueued();
+    // Calls wait for the end of the step, or (for a body that game code removed) for the
+    // next frame's physics, so no handler runs while planck is in the middle of a change.
+    this.queued.push([kind, new PhysicsContact(c, a, b)]);
   }
 
   private dispatchQueued(): void {

@@ -66,6 +66,17 @@ describe('physics world', () => {
     expect(b.getComponent(RigidBody)!.getMass()).toBeCloseTo((60 / 32) ** 2, 6);
   });
 
+  it('gives the survivor its end contact when game code destroys a body in contact, and the destroyed node nothing', () => {
+    box('floor', 375, 100, 700, 40, RigidBodyType.Static);
+    const b = box('crate', 375, 160, 60, 60);
+    seconds(0.5);
+    ContactLog.log = [];
+    b.destroy();
+    director.tick(1 / 60);
+    expect(ContactLog.log).toEqual(['floor:end:crate']);
+    expect(physicsManager.bodyCount).toBe(1);
+  });
+
   it('lets a sensor report contacts without pushing, and filters by the collision matrix', () => {
     const gate = box('gate', 375, 300, 300, 40, RigidBodyType.Static);
     gate.getComponent(PhysicsBoxCollider)!.sensor = true;
