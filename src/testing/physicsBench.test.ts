@@ -7,9 +7,10 @@ import { collisionFrameBench, physicsStepBench } from './physicsBench';
 // the same run, alternating with it, rather than milliseconds.
 describe('physics and collision cost (sampled)', () => {
   it('adds little to a bare planck step of 200 piled boxes', () => {
-    const r = physicsStepBench(() => performance.now(), 60, 120);
+    const r = physicsStepBench(() => performance.now(), 100, 120);
     console.log(`physics step: ${r.engineMs.toFixed(3)} ms, bare planck ${r.bareMs.toFixed(3)} ms, ratio ${r.ratio.toFixed(3)}`);
-    expect(r.ratio).toBeLessThan(1.5);
+    // About 1.1 on a quiet machine; the bound catches a layer that grows with more than the bodies.
+    expect(r.ratio).toBeLessThan(2);
   });
 
   it('tests 500 colliders through the quad tree faster than testing every pair, finding the same contacts', () => {

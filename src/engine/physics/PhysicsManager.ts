@@ -27,6 +27,14 @@ export const PhysicsEvent = {
 
 type ContactCall = 'onBeginContact' | 'onEndContact';
 
+/** Whether some component of the collider's node has the handler. */
+function listens(c: PhysicsCollider, kind: ContactCall): boolean {
+  const comps = c.node?.__components;
+  if (!comps) return false;
+  for (let i = 0; i < comps.length; i++) if (typeof (comps[i] as unknown as Record<string, unknown>)[kind] === 'function') return true;
+  return false;
+}
+
 /**
  * The physics world (planck underneath). While `enabled` it advances in
  * fixed steps of `FIXED_TIME_STEP` on the engine clock, so the same frames
@@ -187,7 +195,7 @@ export class PhysicsManager extends EventTarget implements FrameSystem {
     if (!a || !b) return;
     // Calls wait for the end of the step, or (for a body that game code removed) for the
     // next frame's physics, so no handler runs while planck is in the middle of a change.
-    this.queued.push([kind, new PhysicsContact(c, a, b)]);
+    if (listens(a, kind) || listens(b, kind)) this.queued.push([kind, new PhysicsContact(c, a, b)]);
   }
 
   private dispatchQueued(): void {
