@@ -11,8 +11,14 @@ import { Prefab, type Asset, type BundleManifest, type ManifestEntry, type Node 
 import { uiPath, type UIPrefabName } from '../core/uiPath';
 import { ageNoticeSplashBuilder, placeholderBuilders } from '../ui/placeholderViews';
 import { drawLogo } from '../scene/logo';
+import { buildGameFinish } from '../game/game_finish.prefab';
 import { buildGameLose } from '../game/game_lose.prefab';
+import { buildGameBackAffirmView } from '../ui/popup_gameBackAffirmView.prefab';
+import { buildGameTips } from '../ui/popup_gameTips.prefab';
 import { buildInBossView } from '../ui/popup_inBossView.prefab';
+// Components the in-game view's layout wires by name: the prop buttons and the reward wrappers.
+import '../game/game_levelBtn';
+import '../rewardVideo';
 
 export const CAR_RESOURCES = 'car_resources';
 
@@ -33,7 +39,10 @@ const placeholders: Record<string, ManifestEntry> = Object.fromEntries(
 export const car_resources: BundleManifest = {
   ...placeholders,
   // The real views, as they land:
+  'prefab/game_finish': prefab('game_finish', buildGameFinish),
   'prefab/game_lose': prefab('game_lose', buildGameLose),
+  'prefab/popup_gameBackAffirmView': prefab('popup_gameBackAffirmView', buildGameBackAffirmView),
+  'prefab/popup_gameTips': prefab('popup_gameTips', buildGameTips),
   'prefab/popup_inBossView': prefab('popup_inBossView', buildInBossView),
 
   'prefab/popup_ageViewSplash': prefab('popup_ageViewSplash', ageNoticeSplashBuilder),
