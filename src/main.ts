@@ -2,6 +2,7 @@ import { director } from './engine';
 import { BrowserRuntime } from './engine/browser/BrowserRuntime';
 import { SCENES } from './scene/Load';
 import { registerGame } from './scene/scenes';
+import { readDirectPlay, startDirectPlay } from './game/directPlay';
 import { BrowserDriver } from './testing/BrowserDriver';
 import { FIXTURE_SCENE, registerFixtureScene } from './testing/fixtureScene';
 
@@ -16,6 +17,8 @@ if (params.has('fixture')) {
   director.loadScene(FIXTURE_SCENE);
 } else {
   registerGame();
+  const direct = readDirectPlay(location.search);
+  if (direct) startDirectPlay(direct);
   director.loadScene(SCENES.advice);
 }
 runtime.start();

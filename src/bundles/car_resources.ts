@@ -11,6 +11,7 @@ import { Prefab, type Asset, type BundleManifest, type ManifestEntry, type Node 
 import { uiPath, type UIPrefabName } from '../core/uiPath';
 import { ageNoticeSplashBuilder, placeholderBuilders } from '../ui/placeholderViews';
 import { drawLogo } from '../scene/logo';
+import { buildGameView } from '../game/gameView.prefab';
 import { buildGameFinish } from '../game/game_finish.prefab';
 import { buildGameLose } from '../game/game_lose.prefab';
 import { buildGameBackAffirmView } from '../ui/popup_gameBackAffirmView.prefab';
@@ -39,6 +40,7 @@ const placeholders: Record<string, ManifestEntry> = Object.fromEntries(
 export const car_resources: BundleManifest = {
   ...placeholders,
   // The real views, as they land:
+  'prefab/gameView': prefab('gameView', buildGameView),
   'prefab/game_finish': prefab('game_finish', buildGameFinish),
   'prefab/game_lose': prefab('game_lose', buildGameLose),
   'prefab/popup_gameBackAffirmView': prefab('popup_gameBackAffirmView', buildGameBackAffirmView),

@@ -212,6 +212,12 @@ describe('UI registry', () => {
     const parts = ['main_buttons', 'main_otherModeList', 'main_rankNode', 'level_listView', 'level_buttons', 'game_content', 'game_assets', 'game_buttons'];
     for (const name of [...uiPath.prefabNames].reverse()) {
       if (name === 'common_flyGoldView' || name === 'mainView' || parts.includes(name)) continue;
+      // The in-game view closes through the main scene's routing, not a button of its own.
+      if (name === 'gameView') {
+        ui.gotoDestroyUI(name);
+        driver!.step();
+        continue;
+      }
       const node = ui.getUI(name)!;
       const closer = ['btnClose', 'btnCancel', 'btnOK', 'btnHome', 'btnAction0'].map((b) => node.findDescendant(b)).find((b) => b?.activeInHierarchy);
       driver!.tap(closer!);

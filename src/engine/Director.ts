@@ -1,7 +1,9 @@
 import type { Surface } from './canvas';
+import type { CollisionManager } from './collision/CollisionManager';
 import { collisionGroups } from './collisionGroups';
 import { EventTarget } from './EventTarget';
 import { Node } from './Node';
+import type { PhysicsManager } from './physics/PhysicsManager';
 import { NullRenderer, type Renderer } from './Renderer';
 import { Scene } from './Scene';
 import { systems } from './systems';
@@ -52,6 +54,8 @@ export class Director extends EventTarget {
   private _paused = false;
   private inTick = false;
   private frameSystems: FrameSystem[] = [];
+  private physics: PhysicsManager | null = null;
+  private collisions: CollisionManager | null = null;
   renderer: Renderer = new NullRenderer();
 
   registerScene(name: string, build: SceneBuilder, preload?: ScenePreloader): void {
@@ -173,6 +177,22 @@ export class Director extends EventTarget {
     if (this.frameSystems.includes(system)) return;
     this.frameSystems.push(system);
     this.frameSystems.sort((a, b) => a.order - b.order);
+  }
+
+  /** @internal the engine's physics world and collision manager bind themselves here. */
+  __bindManagers(m: { physics?: PhysicsManager; collisions?: CollisionManager }): void {
+    if (m.physics) this.physics = m.physics;
+    if (m.collisions) this.collisions = m.collisions;
+  }
+
+  /** The physics world (see `physicsManager`). */
+  getPhysicsManager(): PhysicsManager {
+    return this.physics!;
+  }
+
+  /** The collision manager without physics (see `collisionManager`). */
+  getCollisionManager(): CollisionManager {
+    return this.collisions!;
   }
 
   getScheduler() {

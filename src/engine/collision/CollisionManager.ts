@@ -446,3 +446,4 @@ export class CollisionManager implements FrameSystem {
 /** The engine's collision manager (off until a level switches it on). */
 export const collisionManager = new CollisionManager('collision manager', 'COLLISION_MANAGER_DEBUG_DRAW');
 director.addFrameSystem(collisionManager);
+director.__bindManagers({ collisions: collisionManager });
