@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Button, Component, Node, registerComponent } from '../engine';
+import { Button, Component, Label, Node, registerComponent } from '../engine';
 import { buildPropBar } from './testing/PropBar';
 import type { game_levelBtn } from './game_levelBtn';
-import { buttonsForMode, DOWN_BUTTONS, levelPropFor, type LevelBtnHandler } from './propRules';
+import { buttonsForMode, DOWN_BUTTONS, levelPropFor, PROP_CAPTIONS, type LevelBtnHandler } from './propRules';
 import { popupStage, type PopupStage } from './testing/PopupHarness';
 
 /** Records what the shell calls on it; checks answer as `answers` says (true unless told). */
@@ -194,5 +194,26 @@ describe('prop buttons of the other modes', () => {
     t.buttons.btnClick_shuffle({ target: new Node('btnShuffle') });
     expect(t.log).toEqual([]);
     expect(t.stage.driver.console.matching('## 看激励视频')).toEqual([]);
+  });
+});
+
+describe('the in-game view bar', () => {
+  it('captions every bar button as the prop table does and wires the other modes\' props to game_levelBtn', async () => {
+    const { buildGameView } = await import('./gameView.prefab');
+    const root = buildGameView();
+    const bar = root.findDescendant('downBtnLayoutNode')!;
+    for (const name of DOWN_BUTTONS) {
+      const btn = bar.getChildByName(name);
+      expect(btn, name).not.toBeNull();
+      const label = btn!.getComponentsInChildren(Label).map((l) => l.string);
+      expect(label, name).toContain(PROP_CAPTIONS[name]);
+      const handler = HANDLER_OF[name];
+      if (handler) {
+        const h = btn!.getComponent(Button)!.clickEvents[0];
+        expect([h.component, h.handler], name).toEqual(['game_levelBtn', handler]);
+      }
+    }
+    for (const w of ['game_levelBtn', 'Change-Video', 'Clean-Video', 'Color-Video', 'Gezi+2-Video']) expect(root.getComponent(w), w).not.toBeNull();
+    root.destroy();
   });
 });

@@ -1,6 +1,10 @@
 import type { Component } from '../engine';
 import { MyAdCtl } from '../core/MyAdCtl';
+import { setRewardVideoPlayer } from './shellVideo';
 import { showToast } from './showToast';
+
+// The level runner's own videos (hint, skip, the levels' video requests) go through the ad pacing too.
+setRewardVideoPlayer((answer) => MyAdCtl.playVideo(answer));
 
 /** The toast of a rewarded-video result that grants nothing; null for a watched video and for a host without videos. */
 export function videoResultToast(code: number): string | null {
