@@ -175,6 +175,19 @@ describe('start-up scenes', () => {
     ]);
   });
 
+  it('tells the player when a background package will not load, keeps the gate closed, and tries again on request', () => {
+    boot({ host: 'wechat' });
+    assetManager.injectFailure({ subpackage: 'level2', times: 8 });
+    director.loadScene(SCENES.advice);
+    driver!.runUntil(() => driver!.sceneName === SCENES.main, 10);
+    driver!.run(120);
+    const gate = MyLoadSubAssetsCtl.GetInstance();
+    expect([gate.isLoadSubDone, gate.stalled]).toEqual([false, 'level2']);
+    expect(driver!.console.matching('## sub-package "level2" did not load after 8 attempts')).toHaveLength(1);
+    gate.retryStalled();
+    expect(driver!.runUntil(() => gate.isLoadSubDone, 5)).toBe(true);
+  });
+
   it('stops trying "car" after its tries run out and offers a retry button that starts again', () => {
     boot({ host: 'wechat' });
     assetManager.injectFailure({ subpackage: 'car', times: 8 });
