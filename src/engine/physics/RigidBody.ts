@@ -143,6 +143,7 @@ export class RigidBody extends Component {
 
   /** Mass from the colliders' density and area (0 for static and kinematic bodies). */
   getMass(): number {
+    physicsManager.__flushColliders();
     return this.__body?.getMass() ?? 0;
   }
 

@@ -117,6 +117,23 @@ describe('physics world', () => {
     expect(60 * FIXED_TIME_STEP).toBeCloseTo(1, 12);
   });
 
+  it('builds a shape added to a live node with the size set right after, and rebuilds it on apply', () => {
+    const floor = new Node('floor');
+    floor.setPosition(375, 100);
+    root.addChild(floor);
+    floor.addComponent(RigidBody)!.type = RigidBodyType.Static;
+    const c = floor.addComponent(PhysicsBoxCollider)!;
+    c.size = { width: 700, height: 40 };
+    const b = box('crate', 375, 300, 60, 60);
+    seconds(2);
+    expect(b.y).toBeCloseTo(150, 0);
+    c.size = { width: 700, height: 140 };
+    c.apply();
+    b.setPosition(375, 400);
+    seconds(2);
+    expect(b.y).toBeCloseTo(200, 0);
+  });
+
   it('carries a node moved by game code to its body, and keeps the node under a moved parent', () => {
     const holder = new Node('holder');
     holder.setPosition(100, 0);
