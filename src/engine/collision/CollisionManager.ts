@@ -1,4 +1,4 @@
-import { collisionGroups } from '../collisionGroups';
+import { collisionGroups } from '../CollisionGroups';
 import type { Component } from '../Component';
 import { Graphics } from '../components/Graphics';
 import { director, type FrameSystem } from '../Director';

@@ -1,5 +1,5 @@
 import type { Fixture, Shape } from 'planck';
-import { collisionGroups } from '../collisionGroups';
+import { collisionGroups } from '../CollisionGroups';
 import { Component } from '../Component';
 import { Vec2 } from '../math';
 import { physicsManager } from './PhysicsManager';
