@@ -118,6 +118,14 @@ export abstract class PhysicsCollider extends Component {
     }
   }
 
+  /** @internal the node's group or the collision matrix changed: filter by them again. */
+  __refilter(): void {
+    const group = this.node.groupIndex;
+    for (const f of this.__fixtures) {
+      f.setFilterData({ groupIndex: 0, categoryBits: 1 << group, maskBits: collisionGroups.maskOf(group) });
+    }
+  }
+
   /** @internal the body left the world, taking the fixtures with it. */
   __detached(): void {
     this.__fixtures = [];

@@ -95,6 +95,16 @@ describe('physics world', () => {
     root.addChild(ghost);
     seconds(2);
     expect(ghost.y).toBeLessThan(0);
+    // A node that changes group is filtered by its new group from the next step.
+    const ball = new Node('ball');
+    ball.setPosition(500, 400);
+    ball.addComponent(RigidBody);
+    ball.addComponent(PhysicsCircleCollider)!.radius = 20;
+    root.addChild(ball);
+    director.tick(1 / 60);
+    ball.group = 'ghost';
+    seconds(2);
+    expect(ball.y).toBeLessThan(0);
   });
 
   it('steps in fixed steps on the engine clock whatever the frame lengths', () => {
