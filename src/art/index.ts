@@ -26,6 +26,7 @@ export { Figures } from './figures';
 export { personRig, vehicleRig, seatLockRig, puffRig, beltRig, registerRig, rigByPath } from './rigs';
 export { BoardArt, VEHICLE_KINDS, isVehicleKind } from './boardArt';
 export type { VehicleKind } from './boardArt';
+export { MenuPictures, RANK_COLOURS } from './menuPictures';
 export type { Tint } from './figures';
 export { Sounds, sound, SOUND_NAMES, SOUND_SECONDS, soundClipName } from './sounds';
 export type { SoundName } from './sounds';

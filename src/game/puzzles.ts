@@ -3,4 +3,5 @@
  * registration module. Importing this module is what makes a puzzle's ids
  * load its own prefab instead of the placeholder level.
  */
-export {};
+import '../levels/escape/grid/gridPuzzles';
+import '../levels/vehicle/view/vehiclePuzzle';

@@ -13,13 +13,18 @@ import {
   type Component,
 } from '../engine';
 import { car_resources, CAR_RESOURCES } from '../bundles/car_resources';
+import { kivraVelqManifest, KIVRA_VELQ_BUNDLE } from '../bundles/kivra_velq_resources';
+import { resourcesManifest, RESOURCES_BUNDLE } from '../bundles/resources';
+import '../game/puzzles';
 import { buildPersistRootNode } from '../core/myPersistRootNode.prefab';
 import { addLabel, addSprite, fillParent, makeButton, makeLabel, makeNode } from '../core/viewKit';
+import { registerHostAdapters } from '../platform/registerHostAdapters';
 import { Load, SCENES } from './Load';
 import { loadScene } from './loadScene';
 import { drawLogo } from './logo';
 import { mainScene } from './mainScene';
 import { MGDataCtl } from './MGDataCtl';
+import { resetGameState } from './resetGameState';
 import { HEALTH_ADVICE, splashScene } from './splashScene';
 
 /** The host sub-packages of the build: named code chunks (empty here: everything ships in the main chunk). */
@@ -158,9 +163,16 @@ export function buildMainScene(): Scene {
   return scene;
 }
 
-/** Registers the start-up scenes, the UI bundle and the host sub-packages. */
+/**
+ * Registers the start-up scenes, the UI bundle and the host sub-packages,
+ * over a game state as fresh as a new page's (so a headless boot starts clean).
+ */
 export function registerGame(): void {
+  resetGameState();
+  registerHostAdapters();
   assetManager.registerBundle(CAR_RESOURCES, car_resources);
+  assetManager.registerBundle(RESOURCES_BUNDLE, resourcesManifest());
+  assetManager.registerBundle(KIVRA_VELQ_BUNDLE, kivraVelqManifest());
   for (const name of SUBPACKAGES) assetManager.registerSubpackage(name, () => undefined);
   director.registerScene(SCENES.advice, buildAdviceScene);
   director.registerScene(SCENES.load, buildLoadScene);

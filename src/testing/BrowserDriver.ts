@@ -1,6 +1,6 @@
 import { director, Label, sys, time, view, type Node } from '../engine';
 import { centreOf, findNode, isShown } from './nodeQuery';
-import { probes } from './probes';
+import { probes, type LevelProbe } from './probes';
 
 export interface ScreenRect {
   x: number;
@@ -102,6 +102,20 @@ export class BrowserDriver {
 
   get toasts(): string[] {
     return probes.toasts?.() ?? [];
+  }
+
+  /** The running level (play protocol), or null. */
+  level(): LevelProbe | null {
+    return probes.level?.() ?? null;
+  }
+
+  /** The pieces a player can touch now, each with its centre in page CSS pixels. */
+  pieces(): { id: string; kind: string; x: number; y: number }[] {
+    return (probes.pieces?.() ?? []).map((p) => {
+      const c = centreOf(p.node);
+      const at = this.toPage(c.x, c.y);
+      return { id: p.id, kind: p.kind, x: at.x, y: at.y };
+    });
   }
 
   /** The physics fixture's step count and body snapshot, or null. */
