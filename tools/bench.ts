@@ -5,7 +5,6 @@
 // against testing every pair. Prints lines
 // "name: value".
 import { performance } from 'node:perf_hooks';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, findChromium, serveStatic } from '../e2e/support';
 import { director } from '../src/engine';
@@ -33,6 +32,9 @@ async function inChromium(): Promise<{ engineMs: number; bareMs: number; ratio: 
   if (!path) return null;
   await build({ logLevel: 'warn', build: { outDir: '.bench-build', emptyOutDir: true } });
   const { server, url } = await serveStatic('.bench-build');
+  // Loaded only now: in a process that has loaded playwright-core, planck's solver runs about
+  // three times slower (the cause is not pinned down), which would spoil the physics figures.
+  const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath: path, args: chromiumArgs() });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
