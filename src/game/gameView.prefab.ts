@@ -13,6 +13,7 @@ import {
   Button,
   getComponentClass,
   Layout,
+  LayoutResizeMode,
   LayoutType,
   Node,
   Skeleton,
@@ -201,6 +202,8 @@ export function buildGameView(): Node {
   const bar = makeNode(btns, 'downBtnLayoutNode', 0, -570, 720, 120);
   const layout = bar.addComponent(Layout)!;
   layout.type = LayoutType.HORIZONTAL;
+  // The bar takes the width of the shown buttons, so they sit centred.
+  layout.resizeMode = LayoutResizeMode.CONTAINER;
   layout.spacingX = 24;
   for (const spec of PROP_BUTTONS) propButton(bar, root, { ...spec, text: PROP_CAPTIONS[spec.name as DownButton] ?? spec.text });
   bar.active = false;

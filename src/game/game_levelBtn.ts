@@ -1,4 +1,4 @@
-import { registerComponent, type Component, type Node } from '../engine';
+import { Layout, registerComponent, type Component, type Node } from '../engine';
 import { baseCompont } from '../core/baseCompont';
 import { LevelData } from '../core/LevelData';
 import { myBtnClick } from '../core/myBtnClick';
@@ -60,6 +60,7 @@ export class game_levelBtn extends baseCompont {
       const btn = bar.children.find((n) => n.name === name);
       if (btn) btn.active = true;
     }
+    bar.getComponent(Layout)?.updateLayout();
   }
 
   btnClick_withdraw(event?: unknown): void {
