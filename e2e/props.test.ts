@@ -149,7 +149,13 @@ describe.skipIf(!hasBrowser())('in-game props and popups in Chromium', () => {
     await click(main, 'btnGo');
     await viewOpen(main, 'popup_inBossView', false);
     m = await levelState(main, 'playing');
-    expect(m.mode).toBe(1);
+    expect([m.mode, m.index]).toEqual([1, 6]);
+    // On the boss level every main-mode prop is locked: a tap says so and plays no video.
+    const videosBefore = await game<number>(main, 'g.consoleLines.filter((l) => l.startsWith("------进入激励视频方法中")).length');
+    await click(main, 'btnDel');
+    await main.waitForFunction(() => (window as any).__game.toasts.includes('不可使用'));
+    await screenshot(main, 'props-boss-locked');
+    expect(await game<number>(main, 'g.consoleLines.filter((l) => l.startsWith("------进入激励视频方法中")).length')).toBe(videosBefore);
     expect(pageErrors(main)).toEqual([]);
     await main.context().close();
   });
