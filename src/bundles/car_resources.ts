@@ -20,6 +20,7 @@ import { buildInBossView } from '../ui/popup_inBossView.prefab';
 // Components the in-game view's layout wires by name: the prop buttons and the reward wrappers.
 import '../game/game_levelBtn';
 import '../rewardVideo';
+import '../advertisement/storeAdHooks';
 
 export const CAR_RESOURCES = 'car_resources';
 

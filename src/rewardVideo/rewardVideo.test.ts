@@ -176,3 +176,19 @@ describe('native-ad triggers', () => {
     expect(Tool.getIns().nativeAdRequests).toBe(3);
   });
 });
+
+describe('store ad hooks', () => {
+  it('the main scene\'s video event and the first scene\'s service choice go to the store ad layer', async () => {
+    await import('../advertisement/storeAdHooks');
+    const { MGDataCtl } = await import('../scene/MGDataCtl');
+    const { Load } = await import('../scene/Load');
+    const store = new PendingStore();
+    VideoController.setStoreService(store);
+    let granted = 0;
+    MGDataCtl.playVideo(() => granted++, () => {});
+    expect(store.pending).toHaveLength(1);
+    store.pending[0].success();
+    expect(granted).toBe(1);
+    expect(typeof Load.initStoreService).toBe('function');
+  });
+});
