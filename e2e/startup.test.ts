@@ -17,7 +17,7 @@ describe.skipIf(!hasBrowser())('start-up in Chromium', () => {
     await page.waitForFunction(() => (window as any).__game.openViews.includes('mainView'));
     await page.waitForTimeout(500);
     await screenshot(page, 'startup-main');
-    expect(await game(page, 'g.openViews')).toEqual(['mainView']);
+    expect((await game<string[]>(page, 'g.openViews')).filter((v) => v !== 'main_rankNode')).toEqual(['mainView']);
 
     const c = await game<{ x: number; y: number }>(page, 'g.centre("btnPlay")');
     await page.mouse.click(c.x, c.y);

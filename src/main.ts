@@ -5,23 +5,43 @@ import { registerGame } from './scene/scenes';
 import { readDirectPlay, startDirectPlay } from './game/directPlay';
 import { BrowserDriver } from './testing/BrowserDriver';
 import { FIXTURE_SCENE, registerFixtureScene } from './testing/fixtureScene';
+import { PHYSICS_SCENE, registerPhysicsScene } from './testing/physicsScene';
 
 // Browser entry: the engine runtime on the page's canvas, then the game's start-up
-// (or, with `?fixture`, the engine's fixture scene for the engine's own browser tests).
+// (or, with `?fixture`, the engine's fixture scene for the engine's own browser tests;
+// `?fixture=physics`, the physics fixture).
 const canvas = document.getElementById('game') as HTMLCanvasElement;
 const params = new URLSearchParams(location.search);
 const runtime = new BrowserRuntime({ canvas, background: '#1d2b3a' });
 if (params.has('test')) (window as unknown as { __game: BrowserDriver }).__game = new BrowserDriver(canvas);
-if (params.has('fixture')) {
-  registerFixtureScene();
-  director.loadScene(FIXTURE_SCENE);
-} else {
-  registerGame();
-  const direct = readDirectPlay(location.search);
-  if (direct) startDirectPlay(direct);
-  director.loadScene(SCENES.advice);
+/** Starts the page: `prepare` runs after the game is registered and before its first scene. */
+function boot(prepare?: () => void): void {
+  if (params.get('fixture') === 'physics') {
+    registerPhysicsScene();
+    director.loadScene(PHYSICS_SCENE);
+  } else if (params.has('fixture')) {
+    registerFixtureScene();
+    director.loadScene(FIXTURE_SCENE);
+  } else {
+    registerGame();
+    prepare?.();
+    const direct = readDirectPlay(location.search);
+    if (direct) startDirectPlay(direct);
+    director.loadScene(SCENES.advice);
+  }
+  runtime.start();
 }
-runtime.start();
+
+// `?test=1&host=NAME` poses the page as a mini-game host (its fake SDK object) before start-up.
+const fakeHost = params.has('test') ? params.get('host') : null;
+if (fakeHost) {
+  void import('./testing/installFakeHost').then(({ installFakeHost, fakeHostHandle }) =>
+    boot(() => {
+      const fake = installFakeHost(fakeHost);
+      if (fake) (window as unknown as { __host: unknown }).__host = fakeHostHandle(fake);
+    }),
+  );
+} else boot();
 
 if (params.has('bench')) {
   runtime.stop();

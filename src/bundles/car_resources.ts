@@ -17,10 +17,15 @@ import { buildGameLose } from '../game/game_lose.prefab';
 import { buildGameBackAffirmView } from '../ui/popup_gameBackAffirmView.prefab';
 import { buildGameTips } from '../ui/popup_gameTips.prefab';
 import { buildInBossView } from '../ui/popup_inBossView.prefab';
+import { buildMainView } from '../ui/mainView.prefab';
+import { buildRankNode } from '../ui/main_rankNode.prefab';
+import { buildBottleBgChangeView } from '../ui/popup_bottleBgChangeView.prefab';
+import { buildIntoStageView } from '../ui/popup_intoStageView.prefab';
+import { buildRankView } from '../ui/popup_rankView.prefab';
+import { buildSetingView } from '../ui/popup_seting.prefab';
 // Components the in-game view's layout wires by name: the prop buttons and the reward wrappers.
 import '../game/game_levelBtn';
 import '../rewardVideo';
-import '../advertisement/storeAdHooks';
 
 export const CAR_RESOURCES = 'car_resources';
 
@@ -47,6 +52,12 @@ export const car_resources: BundleManifest = {
   'prefab/popup_gameBackAffirmView': prefab('popup_gameBackAffirmView', buildGameBackAffirmView),
   'prefab/popup_gameTips': prefab('popup_gameTips', buildGameTips),
   'prefab/popup_inBossView': prefab('popup_inBossView', buildInBossView),
+  'prefab/mainView': prefab('mainView', buildMainView),
+  'prefab/main_rankNode': prefab('main_rankNode', buildRankNode),
+  'prefab/popup_seting': prefab('popup_seting', buildSetingView),
+  'prefab/popup_rankView': prefab('popup_rankView', buildRankView),
+  'prefab/popup_bottleBgChangeView': prefab('popup_bottleBgChangeView', buildBottleBgChangeView),
+  'prefab/popup_intoStageView': prefab('popup_intoStageView', buildIntoStageView),
 
   'prefab/popup_ageViewSplash': prefab('popup_ageViewSplash', ageNoticeSplashBuilder),
   'logo/logo3': asset('spriteFrame', () => drawLogo(360)),

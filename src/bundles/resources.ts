@@ -6,12 +6,14 @@
  * - level sound N of folder F at "audio/F/F_N",
  * - the folder "common": the pictures "dg" (right) and "cw" (wrong) and the
  *   sounds "click", "right", "error" and the depository sounds of
- *   `LevelConstant.AUDIO_URL`.
+ *   `LevelConstant.AUDIO_URL`;
+ * - the region rank list "list" of the main screen's ranking.
  *
  * A puzzle that needs more of its folder adds lines to `FOLDERS` below.
  */
 import { Figures, Icons, Pictures, personRig, registerRig, rigByPath, sound, vehicleRig, type SoundName } from '../art';
 import { SkeletonData, type BundleManifest, type SkeletonRig, type SpriteFrame } from '../engine';
+import { regionListManifest } from '../ui/regionList';
 
 export const RESOURCES_BUNDLE = 'resources';
 
@@ -110,7 +112,8 @@ const FOLDERS: Record<string, FolderAssets> = {
 export const RESOURCE_FOLDERS: readonly string[] = Object.keys(FOLDERS);
 
 function buildManifest(): BundleManifest {
-  const m: BundleManifest = {};
+  // The region rank list "list".
+  const m: BundleManifest = { ...regionListManifest };
   for (const [folder, assets] of Object.entries(FOLDERS)) {
     for (const [name, make] of Object.entries(assets.pictures ?? {})) {
       m[`texture/${folder}/${folder}_${name}`] = { type: 'spriteFrame', load: make };

@@ -223,9 +223,9 @@ describe('a video that is never answered', () => {
     const { MyAdCtl } = await import('../core/MyAdCtl');
     const t = table(3);
     stage = t.stage;
-    const pending: Array<(code: number) => void> = [];
+    const pending: Array<(code: 0 | 1 | -1 | -2 | -3) => void> = [];
     const orig = MyAdCtl.playVideo;
-    MyAdCtl.playVideo = (cb?: (code: number) => void) => void (cb && pending.push(cb));
+    MyAdCtl.playVideo = (cb) => void (cb && pending.push(cb));
     try {
       tap(t, 'btnShuffle');
       t.stage.driver.run(0.4);

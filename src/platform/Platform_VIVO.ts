@@ -1,3 +1,4 @@
+import { AudioManager } from '../core/AudioManager';
 import { hostObject } from '../core/hostObjects';
 import type { ProjectConstEntry } from '../core/MyConstans';
 import type { NativeAdSettings, PlatformAdapter, RewardAdResult } from '../core/PlatformAdapter';
@@ -5,7 +6,6 @@ import type { MiniGameHost } from './hostTypes';
 import { LoadShowVideo } from './LoadShowVideo';
 import { MiniGameAdapter } from './MiniGameAdapter';
 import { NativeAds } from './NativeAds';
-import { platformAudio } from './platformAudio';
 
 /**
  * The vivo quick-game adapter, over the host object `qg`. Its creation calls
@@ -20,8 +20,8 @@ export class Platform_VIVO extends MiniGameAdapter implements PlatformAdapter {
     this.video = new LoadShowVideo(() => this.sdk, () => this.unit('rewardId'), {
       name: this.name,
       unitKey: 'posId',
-      onAccept: () => platformAudio.pauseMusic(),
-      onAnswered: () => platformAudio.resumeMusic(),
+      onAccept: () => AudioManager.instance.pauseBGM(),
+      onAnswered: () => AudioManager.instance.resumeBGM(),
     });
     this.native = new NativeAds(() => this.sdk, () => this.unit('nativeAdId'), 'posId', (w, e) => this.log(w, e), false);
   }

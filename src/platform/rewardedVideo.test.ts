@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCore, type CoreFixture } from '../core/coreFixtures';
 import { globals } from '../core/globals';
 import type { ProjectConstEntry } from '../core/MyConstans';
@@ -13,7 +13,7 @@ import { Platform_VIVO } from './Platform_VIVO';
 import { Platform_WX } from './Platform_WX';
 import { Platform_ZFB } from './Platform_ZFB';
 import { Platform_ZJTD } from './Platform_ZJTD';
-import { platformAudio } from './platformAudio';
+import { AudioManager } from '../core/AudioManager';
 import { REWARD_TIME_LIMIT_MS } from './RewardRequest';
 
 type Make = (config: ProjectConstEntry, sdk: MiniGameHost | undefined) => PlatformAdapter;
@@ -143,8 +143,8 @@ describe('rewarded video on every mini-game host', () => {
 
   it('vivo makes its video with posId and pauses the music while it plays', async () => {
     const log: string[] = [];
-    platformAudio.pauseMusic = () => log.push('pause');
-    platformAudio.resumeMusic = () => log.push('resume');
+    vi.spyOn(AudioManager.instance, 'pauseBGM').mockImplementation(() => void log.push('pause'));
+    vi.spyOn(AudioManager.instance, 'resumeBGM').mockImplementation(() => void log.push('resume'));
     try {
       const host = new FakeHost('qg');
       const got = request(new Platform_VIVO(CONFIG, host));
@@ -154,8 +154,7 @@ describe('rewarded video on every mini-game host', () => {
       expect(log).toEqual(['pause', 'resume']);
       expect(host.calls[0]).toBe('createRewardedVideoAd {"posId":"reward-unit"}');
     } finally {
-      platformAudio.pauseMusic = () => {};
-      platformAudio.resumeMusic = () => {};
+      vi.restoreAllMocks();
     }
   });
 

@@ -177,18 +177,3 @@ describe('native-ad triggers', () => {
   });
 });
 
-describe('store ad hooks', () => {
-  it('the main scene\'s video event and the first scene\'s service choice go to the store ad layer', async () => {
-    await import('../advertisement/storeAdHooks');
-    const { MGDataCtl } = await import('../scene/MGDataCtl');
-    const { Load } = await import('../scene/Load');
-    const store = new PendingStore();
-    VideoController.setStoreService(store);
-    let granted = 0;
-    MGDataCtl.playVideo(() => granted++, () => {});
-    expect(store.pending).toHaveLength(1);
-    store.pending[0].success();
-    expect(granted).toBe(1);
-    expect(typeof Load.initStoreService).toBe('function');
-  });
-});

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { engineEvents, type Node } from '../engine';
+import { engineEvents, systemEvents, type Node } from '../engine';
 import { AudioManager } from '../core/AudioManager';
 import { BmsCtl } from '../core/BmsCtl';
 import { gameData } from '../core/gameData';
@@ -11,6 +11,9 @@ import type { placeholderView } from '../ui/placeholderViews';
 import { SCENES } from './Load';
 import { mainScene } from './mainScene';
 import { registerGame } from './scenes';
+
+/** The open views, less the main screen's own rank panel (a view the main screen opens inside itself). */
+const screens = () => driver!.openViews.filter((v) => v !== 'main_rankNode');
 
 let driver: GameDriver | null = null;
 afterEach(() => {
@@ -46,7 +49,7 @@ describe('main scene routing', () => {
     ];
     for (const [event, open] of steps) {
       emit(event);
-      expect(driver!.openViews, event).toEqual(open);
+      expect(screens(), event).toEqual(open);
     }
   });
 
@@ -79,13 +82,13 @@ describe('main scene routing', () => {
       engineEvents.emit(event);
       driver!.step(3);
     }
-    expect(driver!.openViews).toEqual(['mainView', view]);
+    expect(screens()).toEqual(['mainView', view]);
   });
 
   it('leaves three events unanswered, and hides and shows the background for the puzzles', () => {
     bootToMain();
     for (const e of [msg.showModelListView, msg.showUnlockModelView, msg.showNewUserAddVITView]) emit(e, 1, () => {});
-    expect(driver!.openViews).toEqual(['mainView']);
+    expect(screens()).toEqual(['mainView']);
     engineEvents.emit('game_hidebg');
     expect(driver!.isShown('Sprite Background')).toBe(false);
     engineEvents.emit('game_showbg');
@@ -129,12 +132,23 @@ describe('main scene routing', () => {
     expect(driver!.audio.playingClips()).toContain('music/main');
   });
 
+  it('hands the system event "SHOW_REWARDEDVIDEO" to the store rewarded video until it goes', () => {
+    bootToMain();
+    const got: string[] = [];
+    systemEvents.emit('SHOW_REWARDEDVIDEO', () => got.push('ok'), () => got.push('fail'));
+    expect(got).toEqual(['ok']);
+    driver!.find('Canvas')!.getComponent('MGDataCtl')!.destroy();
+    driver!.step();
+    systemEvents.emit('SHOW_REWARDEDVIDEO', () => got.push('ok'), () => got.push('fail'));
+    expect(got).toEqual(['ok']);
+  });
+
   it('removes its handlers when it goes', () => {
     bootToMain();
     driver!.find('Canvas')!.getComponent('mainScene')!.destroy();
     driver!.step();
     emit(msg.showLevelView);
-    expect(driver!.openViews).toEqual(['mainView']);
+    expect(screens()).toEqual(['mainView']);
     expect(MyMsgCtl.GetInstance().hasListeners(msg.showLevelView)).toBe(false);
   });
 });

@@ -13,11 +13,12 @@ import {
   type Component,
 } from '../engine';
 import { car_resources, CAR_RESOURCES } from '../bundles/car_resources';
-import { kivraVelqBundle, KIVRA_VELQ_BUNDLE } from '../bundles/kivra_velq_resources';
+import { kivraVelqManifest, KIVRA_VELQ_BUNDLE } from '../bundles/kivra_velq_resources';
 import { resourcesManifest, RESOURCES_BUNDLE } from '../bundles/resources';
 import '../game/puzzles';
 import { buildPersistRootNode } from '../core/myPersistRootNode.prefab';
 import { addLabel, addSprite, fillParent, makeButton, makeLabel, makeNode } from '../core/viewKit';
+import { registerHostAdapters } from '../platform/registerHostAdapters';
 import { Load, SCENES } from './Load';
 import { loadScene } from './loadScene';
 import { drawLogo } from './logo';
@@ -168,9 +169,10 @@ export function buildMainScene(): Scene {
  */
 export function registerGame(): void {
   resetGameState();
+  registerHostAdapters();
   assetManager.registerBundle(CAR_RESOURCES, car_resources);
   assetManager.registerBundle(RESOURCES_BUNDLE, resourcesManifest());
-  assetManager.registerBundle(KIVRA_VELQ_BUNDLE, kivraVelqBundle);
+  assetManager.registerBundle(KIVRA_VELQ_BUNDLE, kivraVelqManifest());
   for (const name of SUBPACKAGES) assetManager.registerSubpackage(name, () => undefined);
   director.registerScene(SCENES.advice, buildAdviceScene);
   director.registerScene(SCENES.load, buildLoadScene);

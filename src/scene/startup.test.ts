@@ -9,6 +9,9 @@ import { SCENES } from './Load';
 import { buildMainScene, registerGame } from './scenes';
 import type { splashScene } from './splashScene';
 
+/** The open views, less the main screen's own rank panel (a view the main screen opens inside itself). */
+const screens = () => driver!.openViews.filter((v) => v !== 'main_rankNode');
+
 let driver: GameDriver | null = null;
 afterEach(() => {
   driver?.dispose();
@@ -78,7 +81,7 @@ describe('start-up scenes', () => {
     expect(loads.mock.instances.map((r) => (r as object).constructor.name)).toEqual(['dateData', 'LevelData', 'gameData', 'signInData']);
     expect(gameData.GetInstance().getOpenGameCount()).toBe(1);
     expect(driver!.consoleLines).toContain('user_Login {"IsNew":true,"OpenNum":1,"PlayDays":1}');
-    expect(driver!.openViews).toEqual(['mainView']);
+    expect(screens()).toEqual(['mainView']);
     // Advice stays 2 s; a host without "car" opens the splash at once.
     expect(line.launched[SCENES.load]! - line.launched[SCENES.advice]!).toBeCloseTo(2, 1);
     expect(line.launched[SCENES.splash]! - line.launched[SCENES.load]!).toBeLessThan(0.05);
