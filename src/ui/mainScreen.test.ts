@@ -8,6 +8,7 @@ import { gameData } from '../core/gameData';
 import { globals } from '../core/globals';
 import { LevelData } from '../core/LevelData';
 import { ManageCtl } from '../core/ManageCtl';
+import { MyAdCtl } from '../core/MyAdCtl';
 import { MyConstans } from '../core/MyConstans';
 import { MyLoadSubAssetsCtl } from '../core/MyLoadSubAssetsCtl';
 import { MyMsgCtl } from '../core/MyMsgCtl';
@@ -414,6 +415,24 @@ describe('settings popup', () => {
     expect(AudioManager.isAudioOn).toBe(true);
     expect(order).toEqual(['stop', 'resume', 'click']);
     expect([m.shown('soundClose'), m.shown('soundOpen')]).toEqual([true, false]);
+  });
+
+  it('holds one banner reference while shown, and none when it closes before its start', () => {
+    const m = bootMenus();
+    m.openMain();
+    const show = vi.spyOn(MyAdCtl, 'showBanner');
+    const hide = vi.spyOn(MyAdCtl, 'hideBanner');
+    m.d.tap('btnSet');
+    m.d.run(0.5);
+    expect([show.mock.calls.length, hide.mock.calls.length]).toEqual([1, 0]);
+    m.d.tap(m.d.find('popup_seting')!.findDescendant('btnClose')!);
+    m.d.step(2);
+    expect([show.mock.calls.length, hide.mock.calls.length]).toEqual([1, 1]);
+    m.d.run(1.1);
+    UIManage.GetInstance().showUI('popup_seting', m.canvas, (n) => UIManage.GetInstance().gotoDestroyUI('popup_seting', n));
+    m.d.run(0.5);
+    expect(m.d.find('popup_seting')).toBeNull();
+    expect([show.mock.calls.length, hide.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('a tap on the backdrop closes and saves too; a tap on the panel does not', () => {
