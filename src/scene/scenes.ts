@@ -13,7 +13,7 @@ import {
   type Component,
 } from '../engine';
 import { car_resources, CAR_RESOURCES } from '../bundles/car_resources';
-import { kivraVelqBundle, KIVRA_VELQ_BUNDLE } from '../bundles/kivra_velq_resources';
+import { kivraVelqManifest, KIVRA_VELQ_BUNDLE } from '../bundles/kivra_velq_resources';
 import { resourcesManifest, RESOURCES_BUNDLE } from '../bundles/resources';
 import '../game/puzzles';
 import { buildPersistRootNode } from '../core/myPersistRootNode.prefab';
@@ -172,7 +172,7 @@ export function registerGame(): void {
   registerHostAdapters();
   assetManager.registerBundle(CAR_RESOURCES, car_resources);
   assetManager.registerBundle(RESOURCES_BUNDLE, resourcesManifest());
-  assetManager.registerBundle(KIVRA_VELQ_BUNDLE, kivraVelqBundle);
+  assetManager.registerBundle(KIVRA_VELQ_BUNDLE, kivraVelqManifest());
   for (const name of SUBPACKAGES) assetManager.registerSubpackage(name, () => undefined);
   director.registerScene(SCENES.advice, buildAdviceScene);
   director.registerScene(SCENES.load, buildLoadScene);
