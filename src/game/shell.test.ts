@@ -36,7 +36,8 @@ import { registerPuzzle } from './puzzleRegistry';
 import { FixtureLevel, fixturePuzzle } from './testing/FixtureLevel';
 
 const msg = MyConstans.msg;
-registerPuzzle(fixturePuzzle([...mainModeIds().map(String), ...idsOfMode(4), ...idsOfMode(5), ...idsOfMode(2)], [1, 2, 4, 5]));
+// The fixture level takes these modes' ids ahead of any built puzzle.
+registerPuzzle(fixturePuzzle([...mainModeIds().map(String), ...idsOfMode(4), ...idsOfMode(5), ...idsOfMode(2)], [1, 2, 4, 5]), { first: true });
 
 function resetCore(): void {
   resetGlobals();
