@@ -261,6 +261,24 @@ describe('in-game shell on the fixture level', () => {
     expect([s.runner().stage, s.runner().playingId]).toEqual([1, modeStageIds(5).easy[0]]);
   });
 
+  it('the debug panel over the main scene does not stop the clock; another view over it does', () => {
+    const s = openShell(mode(4));
+    const main = (globals.mainScene as { node: import('../engine').Node }).node;
+    const debug = new (main.constructor as typeof import('../engine').Node)('debugNode');
+    main.addChild(debug);
+    const t0 = s.clock().timeLeft;
+    s.d.run(3);
+    expect(s.clock().timeLeft).toBeLessThanOrEqual(t0 - 2);
+    const other = new (main.constructor as typeof import('../engine').Node)('someView');
+    main.addChild(other);
+    const t1 = s.clock().timeLeft;
+    s.d.run(3);
+    expect(s.clock().timeLeft).toBe(t1);
+    other.destroy();
+    s.d.run(2.1);
+    expect(s.clock().timeLeft).toBeLessThan(t1);
+  });
+
   it('self-timed modes get the time from the shell and show no clock', () => {
     const s = openShell(mode(2));
     expect(s.level()!.calls[0]).toBe('setGameTime 300');
