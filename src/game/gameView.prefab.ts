@@ -243,10 +243,9 @@ export function buildGameView(): Node {
   addSprite(check, Icons.tick(44));
   const toggle = toggleNode.addComponent(Toggle)!;
   toggle.checkMark = check;
-  toggle.isChecked = false;
+  toggle.setChecked(false);
+  toggle.addClickHandler(root, 'game_content', 'btnClick_hideBtnNode');
   makeLabel(toggleNode, 'lbHideBtn', '隐藏UI', 90, 0, { size: 26, colour: Palette.text });
-  const hideHit = hide.addComponent(Button)!;
-  hideHit.addClickHandler(root, 'game_content', 'btnClick_hideBtnNode');
   hide.active = false;
 
   const vit = makeNode(top, 'notEnoughVITNode', 0, -180, 420, 70);

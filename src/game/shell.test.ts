@@ -279,6 +279,33 @@ describe('in-game shell on the fixture level', () => {
     expect(s.clock().timeLeft).toBeLessThan(t1);
   });
 
+  it('on the no-ads web build: 999 s for self-timed levels, no shell clock, the skip-test and hide-UI buttons', () => {
+    const s = openShell((ld) => {
+      MyPlatform.isH5_NOADS = true;
+      mode(4)(ld);
+    });
+    expect(s.clock().node.active).toBe(false);
+    expect(s.d.isShown('btnSkipTest')).toBe(true);
+    expect(s.d.isShown('hideBtnNode')).toBe(true);
+    s.d.tap('hideBtnToggle');
+    expect(s.d.find('btns')!.opacity).toBe(0);
+    s.d.run(0.4);
+    s.d.tap('hideBtnToggle');
+    expect(s.d.find('btns')!.opacity).toBe(255);
+    // The skip-test button counts the stage as won.
+    s.d.run(0.4);
+    s.d.tap('btnSkipTest');
+    expect(s.d.runUntil(() => s.runner().stage === 2 && s.runner().playState === 'playing', 4)).toBe(true);
+    driver!.dispose();
+    const t = openShell((ld) => {
+      MyPlatform.isH5_NOADS = true;
+      mode(2)(ld);
+    });
+    expect(globals.level_settime).toBe(999);
+    MyPlatform.isH5_NOADS = false;
+    void t;
+  });
+
   it('self-timed modes get the time from the shell and show no clock', () => {
     const s = openShell(mode(2));
     expect(s.level()!.calls[0]).toBe('setGameTime 300');
