@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { assetManager, Canvas, director, Node, Prefab, Scene, type BundleManifest } from '../engine';
-import { car_resources } from '../bundles/car_resources';
+import { car_resources, prefab } from '../bundles/car_resources';
+import { placeholderBuilders } from '../ui/placeholderViews';
 import { GameDriver } from '../testing/GameDriver';
 import { BmsCtl } from './BmsCtl';
 import { LevelData } from './LevelData';
@@ -17,6 +18,9 @@ afterEach(() => {
   UIManage.resetForTests();
   ManageCtl.persistRootNode = null;
 });
+
+/** The UI bundle with every name served by its placeholder view. */
+const allPlaceholders: BundleManifest = Object.fromEntries(uiPath.prefabNames.map((n) => [`prefab/${n}`, prefab(n, placeholderBuilders[n])]));
 
 /** Builds counted per prefab name, so a test can tell fresh instances from reused ones. */
 let built: Record<string, number> = {};
@@ -202,7 +206,8 @@ describe('UI registry', () => {
     expect(uiPath.prefabNames).toHaveLength(36);
     expect(uiPath.uiName.modelLevelView).toBe('modelListView');
     expect(uiPath.uiName.flyGoldView).toBe('common_flyGoldView');
-    const { canvas, ui } = boot(car_resources);
+    for (const n of uiPath.prefabNames) expect(car_resources[`prefab/${n}`]?.type, n).toBe('prefab');
+    const { canvas, ui } = boot(allPlaceholders);
     for (const name of uiPath.prefabNames) ui.showUI(name, canvas);
     driver!.step(3);
     expect(ui.openViews()).toEqual([...uiPath.prefabNames]);
@@ -227,7 +232,7 @@ describe('UI registry', () => {
   });
 
   it('starts the current level of the mode MainThemeID from the main view stand-in', () => {
-    const { canvas, ui } = boot(car_resources);
+    const { canvas, ui } = boot(allPlaceholders);
     const seen: number[] = [];
     MyMsgCtl.GetInstance().on(MyConstans.msg.showGameView, () => seen.push(LevelData.GetInstance().getCurPlayModelId()), null);
     LevelData.GetInstance().setCurLevel(1, 3);

@@ -68,6 +68,12 @@ export interface Settings {
   wxAnalytics: { appId: string; serverUrl: string };
   /** The same for the ByteDance build. */
   ttAnalytics: { appId: string; serverUrl: string };
+  /**
+   * The ByteDance build's attribution and report service: its base address (https; empty: nothing is
+   * sent), the online-time heartbeat period, and the queue length and first-report age (seconds) that
+   * force a flush of the queued events.
+   */
+  ttReport: { serverUrl: string; onlineIntervalMs: number; limitReportCount: number; limitReportIntervalSec: number; logLevel: string };
   /** Class paths of the native app shells' bridge classes. */
   nativeClasses: { androidActivity: string; sdkBridge: string; iosAppController: string };
 }
@@ -114,6 +120,7 @@ function defaults(): Settings {
     gameTitle: { zh: '排队上车', en: 'Board the Bus', tw: '排隊上車' },
     wxAnalytics: { appId: '', serverUrl: '' },
     ttAnalytics: { appId: '', serverUrl: '' },
+    ttReport: { serverUrl: '', onlineIntervalMs: 30_000, limitReportCount: 10, limitReportIntervalSec: 60, logLevel: 'info' },
     nativeClasses: { androidActivity: 'AppActivity', sdkBridge: 'SdkBridge', iosAppController: 'AppController' },
   };
 }

@@ -26,6 +26,7 @@ import {
 import { game_timeNode } from './game_timeNode';
 import { game_content } from './game_content';
 import { gameView } from './gameView';
+import { PROP_CAPTIONS, type DownButton } from './propRules';
 
 /** Captions of the bottom bar's buttons. */
 export const PROP_BUTTONS: readonly { name: string; text: string; handler: string; on: 'game_content' | 'game_levelBtn'; video?: string }[] = [
@@ -225,7 +226,7 @@ export function buildGameView(): Node {
   layout.type = LayoutType.HORIZONTAL;
   layout.spacingX = 24;
   layout.resizeMode = LayoutResizeMode.CONTAINER;
-  for (const spec of PROP_BUTTONS) propButton(bar, root, spec);
+  for (const spec of PROP_BUTTONS) propButton(bar, root, { ...spec, text: PROP_CAPTIONS[spec.name as DownButton] ?? spec.text });
   bar.active = false;
 
   arrowTip(root, 'arrowTipNode', '请选择一个目标');

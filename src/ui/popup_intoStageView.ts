@@ -1,6 +1,6 @@
 import { baseCompont } from '../core/baseCompont';
 import { gameData } from '../core/gameData';
-import { MyAdCtl } from './popupBanner';
+import { MyAdCtl } from '../core/MyAdCtl';
 import { MyAnimationTool } from '../core/MyAnimationTool';
 import { myBtnClick } from '../core/myBtnClick';
 import { MyConstans } from '../core/MyConstans';

@@ -1,6 +1,6 @@
 import { baseCompont } from '../core/baseCompont';
 import { gameData } from '../core/gameData';
-import { MyAdCtl } from './popupBanner';
+import { MyAdCtl } from '../core/MyAdCtl';
 import { myBtnClick } from '../core/myBtnClick';
 import { UIManage } from '../core/UIManage';
 import { Label, registerComponent, tween, type Node } from '../engine';

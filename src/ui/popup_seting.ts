@@ -2,7 +2,7 @@ import { AudioManager } from '../core/AudioManager';
 import { baseCompont } from '../core/baseCompont';
 import { gameData } from '../core/gameData';
 import { ManageCtl } from '../core/ManageCtl';
-import { MyAdCtl } from './popupBanner';
+import { MyAdCtl } from '../core/MyAdCtl';
 import { MyAnimationTool } from '../core/MyAnimationTool';
 import { myBtnClick } from '../core/myBtnClick';
 import { UIManage } from '../core/UIManage';

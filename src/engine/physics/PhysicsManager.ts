@@ -15,8 +15,8 @@ import type { RigidBody } from './RigidBody';
 export const FIXED_TIME_STEP = 1 / 60;
 /** Steps one frame may take; a longer frame drops the rest (the browser already clamps frames to 0.1 s). */
 export const MAX_STEPS_PER_FRAME = 10;
-const VELOCITY_ITERATIONS = 10;
-const POSITION_ITERATIONS = 10;
+const VELOCITY_ITERATIONS = 8;
+const POSITION_ITERATIONS = 3;
 const TOP_Z = 32767;
 
 export const PhysicsEvent = {
@@ -26,6 +26,14 @@ export const PhysicsEvent = {
 } as const;
 
 type ContactCall = 'onBeginContact' | 'onEndContact';
+
+/** Whether some component of the collider's node has the handler. */
+function listens(c: PhysicsCollider, kind: ContactCall): boolean {
+  const comps = c.node?.__components;
+  if (!comps) return false;
+  for (let i = 0; i < comps.length; i++) if (typeof (comps[i] as unknown as Record<string, unknown>)[kind] === 'function') return true;
+  return false;
+}
 
 /**
  * The physics world (planck underneath). While `enabled` it advances in
@@ -38,8 +46,9 @@ type ContactCall = 'onBeginContact' | 'onEndContact';
  *
  * Begin and end contacts are called after each step (the world is then free
  * to change) on every component of both nodes that has `onBeginContact` /
- * `onEndContact`, with (contact, own collider, other collider). Gravity is
- * in points per second squared.
+ * `onEndContact`, with (contact, own collider, other collider); the end
+ * contacts of a body that game code removed come with the next frame's
+ * physics. Gravity is in points per second squared.
  */
 export class PhysicsManager extends EventTarget implements FrameSystem {
   readonly name = 'physics';
@@ -155,6 +164,7 @@ export class PhysicsManager extends EventTarget implements FrameSystem {
   // ---- stepping ------------------------------------------------------------
 
   update(dt: number): void {
+    this.dispatchQueued();
     if (!this._enabled) return;
     this.accumulator += dt;
     let steps = 0;
@@ -183,10 +193,9 @@ export class PhysicsManager extends EventTarget implements FrameSystem {
     const a = c.getFixtureA().getUserData() as PhysicsCollider | undefined;
     const b = c.getFixtureB().getUserData() as PhysicsCollider | undefined;
     if (!a || !b) return;
-    const contact = new PhysicsContact(c, a, b);
-    this.queued.push([kind, contact]);
-    // Outside a step (a body removed by game code) the call goes out at once.
-    if (!this._world.isLocked()) this.dispatchQueued();
+    // Calls wait for the end of the step, or (for a body that game code removed) for the
+    // next frame's physics, so no handler runs while planck is in the middle of a change.
+    if (listens(a, kind) || listens(b, kind)) this.queued.push([kind, new PhysicsContact(c, a, b)]);
   }
 
   private dispatchQueued(): void {

@@ -36,6 +36,7 @@ export class RigidBody extends Component {
   private __wx = NaN;
   private __wy = NaN;
   private __wa = NaN;
+  private __wb = NaN;
   /** @internal joints that use this body. */
   __joints = new Set<PhysicsJoint>();
 
@@ -238,7 +239,8 @@ export class RigidBody extends Component {
     const m = this.node.getWorldMatrix();
     this.__wx = m.tx;
     this.__wy = m.ty;
-    this.__wa = m.angle;
+    this.__wa = m.a;
+    this.__wb = m.b;
   }
 
   /** @internal before a step: a node moved by game code takes its body along. */
@@ -246,7 +248,7 @@ export class RigidBody extends Component {
     const body = this.__body;
     if (!body) return;
     const m = this.node.getWorldMatrix();
-    if (m.tx === this.__wx && m.ty === this.__wy && m.angle === this.__wa) return;
+    if (m.tx === this.__wx && m.ty === this.__wy && m.a === this.__wa && m.b === this.__wb) return;
     body.setTransform({ x: m.tx / PTM_RATIO, y: m.ty / PTM_RATIO }, degToRad(m.angle));
     body.setAwake(true);
     this.rememberPlacement();
