@@ -9,7 +9,7 @@
  */
 import { SeededRandom } from '../../engine/random';
 import { registerPuzzle, type LevelsOutput, type SolveAnswer } from '../../game/puzzleRegistry';
-import { MODE18_DATA } from './data/matchLevelData';
+import { MODE15_DATA, MODE18_DATA } from './data/matchLevelData';
 import { writeMatchLevels } from './matchFiles';
 import { formatFault, type SolveResult } from './matchTypes';
 import type { ModeLevel } from './modeLevelIds';
@@ -19,6 +19,11 @@ import { chooseObliqueDeal } from './oblique/obliqueDeal';
 import { checkObliqueEntry, type ObliqueLevelEntry } from './oblique/obliqueLevel';
 import { ObliqueSolver } from './oblique/ObliqueSolver';
 import { OBLIQUE_COMPONENT, obliqueLevelPrefab } from './oblique/ObliquityEliminationGame.prefab';
+import { SPIDER_COMPONENT, spiderLevelPrefab } from './spider/SpiderCardGame.prefab';
+import { checkSpider, generateSpiderLevels, measureSpider, spiderLevels } from './spider/spiderContent';
+import { readSpiderLevel } from './spider/spiderLevel';
+import { SpiderSolver } from './spider/SpiderSolver';
+import { SpiderTable } from './spider/SpiderTable';
 
 /** Search budget of one level in the command and the tests; the shipped levels need far fewer. */
 const NODE_BUDGET = 2_000_000;
@@ -106,7 +111,7 @@ export const obliquePuzzle = registerPuzzle({
     const board = obliqueBoardFor(id, seed);
     return board ? obliqueLosingLine(board) : null;
   },
-  check(out: LevelsOutput, { full }): string[] {
+  check(out: LevelsOutput): string[] {
     const failures: string[] = [];
     const hasty = new Map<string, number>();
     out.log('mode 18 (oblique tiles): level, stage, tiles, layers, types, taps, nodes, hasty loss');
@@ -115,7 +120,7 @@ export const obliquePuzzle = registerPuzzle({
       failures.push(...c.faults.map(formatFault));
       if (c.verdict !== 'win') failures.push(`level ${level.id}: stored deal not proven winnable (${c.verdict})`);
       const entry = obliqueEntry(level.id);
-      const rate = entry ? measureOblique(level.id, entry, full ? 8 : 3, full ? 25 : 15) : NaN;
+      const rate = entry ? measureOblique(level.id, entry) : NaN;
       if (entry) hasty.set(level.id, rate);
       out.log(`  ${level.id.padEnd(8)} ${String(level.level).padEnd(3)} ${String(level.stage).padEnd(2)} ${String(c.tiles).padEnd(4)} ${String(c.layers).padEnd(3)} ${String(c.types).padEnd(3)} ${String(c.moves.length).padEnd(4)} ${String(c.nodes).padEnd(7)} ${rate.toFixed(2)}`);
     }
@@ -124,5 +129,41 @@ export const obliquePuzzle = registerPuzzle({
   generate(_args, out): number {
     const levels = generateObliqueLevels((line) => out.log(line));
     return writeMatchLevels(new URL('./data/mode18.json', import.meta.url), levels) ? 0 : 1;
+  },
+});
+
+/* Mode 15 ------------------------------------------------------------------ */
+
+export const spiderPuzzle = registerPuzzle({
+  name: 'spider',
+  modes: [15],
+  ids: spiderLevels().map((l) => l.id),
+  component: SPIDER_COMPONENT,
+  prefab: (id) => spiderLevelPrefab(id, MODE15_DATA[id] ?? []),
+  model: SpiderTable,
+  validate: (id) => readSpiderLevel(id, MODE15_DATA[id] ?? null).faults.map(formatFault),
+  solve(id) {
+    const { cards } = readSpiderLevel(id, MODE15_DATA[id] ?? null);
+    return cards ? answer(new SpiderSolver({ maxNodes: NODE_BUDGET }).solve(new SpiderTable(id, cards))) : unknown;
+  },
+  proof: 'solver',
+  check(out: LevelsOutput): string[] {
+    const failures: string[] = [];
+    const hasty = new Map<string, number>();
+    out.log('mode 15 (spider cards): level, stage, cards, columns, suits, drags, nodes, hasty stuck');
+    for (const level of spiderLevels()) {
+      const c = checkSpider(level.id, MODE15_DATA[level.id], NODE_BUDGET);
+      failures.push(...c.faults.map(formatFault));
+      if (c.verdict !== 'win') failures.push(`level ${level.id}: not proven winnable (${c.verdict})`);
+      const { cards } = readSpiderLevel(level.id, MODE15_DATA[level.id] ?? null);
+      const rate = cards ? measureSpider(level.id, cards) : NaN;
+      if (cards) hasty.set(level.id, rate);
+      out.log(`  ${level.id.padEnd(8)} ${String(level.level).padEnd(3)} ${String(level.stage).padEnd(2)} ${String(c.cards).padEnd(4)} ${String(c.columns).padEnd(3)} ${String(c.suits).padEnd(3)} ${String(c.moves.length).padEnd(5)} ${String(c.nodes).padEnd(7)} ${rate.toFixed(2)}`);
+    }
+    return [...failures, ...curve(out, spiderLevels(), hasty)];
+  },
+  generate(_args, out): number {
+    const levels = generateSpiderLevels((line) => out.log(line));
+    return writeMatchLevels(new URL('./data/mode15.json', import.meta.url), levels) ? 0 : 1;
   },
 });
