@@ -13,7 +13,7 @@ import {
   SpriteFrame,
   type Bundle,
 } from '../engine';
-import { gameData } from '../core/gameData';
+import { AudioManager } from '../core/AudioManager';
 import { levelSoundPath, parseAssetDirective, picturePath, skeletonPath, type AssetDirective } from './assetDirective';
 import { LEVEL_ASSET_BUNDLE, LevelEvent } from './levelContract';
 import { depositoryPath, LevelConstant } from './LevelConstant';
@@ -372,12 +372,9 @@ export class BrainLevelBase extends Component {
 
 registerComponent('BrainLevelBase', BrainLevelBase);
 
+/** Level sounds follow the player's effects switch. */
 function soundOn(): boolean {
-  try {
-    return gameData.GetInstance().getSoundSwitch();
-  } catch {
-    return true;
-  }
+  return AudioManager.isAudioOn;
 }
 
 /** Runs `fn` with the level-asset store, loading it first when needed (null when it cannot load). */

@@ -16,6 +16,7 @@ import {
   HorizontalAlign,
   instantiate,
   Label,
+  Layout,
   Overflow,
   registerComponent,
   SeededRandom,
@@ -38,6 +39,7 @@ import { callLevel, levelComponentOf, levelField, LevelEvent, levelOperation, le
 import { levelIdInfo, MAIN_MODE, themeRow } from './levelIds';
 import { groupStrip, GROUP_SIZE, lossOffersRevive, REVIVE_SECONDS, timePlan, UNTITLED_MODES, winOutcome } from './shellRules';
 import { playShellVideo, showToast } from './shellVideo';
+import { buttonsForMode } from './propRules';
 import { probes, type LevelProbe } from '../testing/probes';
 import type { LevelPiece } from './levelContract';
 
@@ -66,6 +68,8 @@ export const LOAD_RETRY = { firstPause: 0.5, maxPause: 4, tries: 5 };
 export const LOAD_FAILED_TIP = '关卡加载中，请稍后重试';
 
 const MAIN_PROP_BUTTONS = ['btnUnLock2', 'btnDel', 'btnChangePos', 'btnColor'] as const;
+/** Bar buttons whose handlers are the runner's own. */
+const RUNNER_BUTTONS = new Set<string>([...MAIN_PROP_BUTTONS, 'btnTip', 'btnSkip', 'btnUnLock', 'btnUndo']);
 const NO_PROP_LIMIT = 99;
 
 let directLevel: DirectLevel | null = null;
@@ -817,8 +821,18 @@ export class game_content extends baseCompont {
 
   checkShowDownBtn(): void {
     const bar = this.dict.downBtnLayoutNode;
-    if (bar) bar.active = true;
-    if (this.gameLevelBtn?.showModeButtons) this.gameLevelBtn.showModeButtons(this._modelId);
+    if (!bar || !bar.isValid) return;
+    bar.active = true;
+    if (this.gameLevelBtn?.showModeButtons) {
+      this.gameLevelBtn.showModeButtons(this._modelId);
+    } else {
+      // Without the prop-button component only the runner's own buttons can work.
+      const canTurn = this.contentNode?.children[0]?.components.some((c) => !!levelOperation(c, 'turn')) ?? false;
+      const wanted = new Set<string>(buttonsForMode(this._modelId, canTurn).filter((b) => RUNNER_BUTTONS.has(b)));
+      for (const child of bar.children) child.active = wanted.has(child.name);
+    }
+    // The bar lays out the buttons shown now (a child's visibility does not mark it).
+    bar.getComponent(Layout)?.markDirty();
   }
 
   private propsLimitValue(): number {

@@ -5,3 +5,4 @@
  */
 import '../levels/escape/grid/gridPuzzles';
 import '../levels/match/matchPuzzles';
+import '../levels/vehicle/view/vehiclePuzzle';

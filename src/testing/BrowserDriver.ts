@@ -118,6 +118,11 @@ export class BrowserDriver {
     });
   }
 
+  /** The physics fixture's step count and body snapshot, or null. */
+  physics(): unknown {
+    return probes.physics?.() ?? null;
+  }
+
   private toPage(x: number, y: number): { x: number; y: number } {
     const cr = this.canvas.getBoundingClientRect();
     const k = cr.width / view.visibleWidth;

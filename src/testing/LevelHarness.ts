@@ -5,7 +5,7 @@
  * suite and the level command use it to play levels without the menus.
  */
 import { resourcesManifest, RESOURCES_BUNDLE } from '../bundles/resources';
-import { kivraVelqBundle } from '../bundles/kivra_velq_resources';
+import { kivraVelqManifest } from '../bundles/kivra_velq_resources';
 import { globals } from '../core/globals';
 import { assetManager, director, engineEvents, instantiate, Node, Scene, type Component, type Prefab } from '../engine';
 import { SeededRandom, setRandomSource } from '../engine/random';
@@ -36,7 +36,7 @@ export class LevelHarness {
       seed,
       register: () => {
         assetManager.registerBundle(RESOURCES_BUNDLE, resourcesManifest());
-        assetManager.registerBundle(LEVEL_BUNDLE, kivraVelqBundle);
+        assetManager.registerBundle(LEVEL_BUNDLE, kivraVelqManifest());
         director.registerScene(HARNESS_SCENE, () => {
           const s = new Scene(HARNESS_SCENE);
           const canvas = new Node('Canvas');

@@ -35,6 +35,8 @@ export interface GameProbes {
   level?: () => LevelProbe | null;
   /** The pieces of the running level a player can touch now. */
   pieces?: () => PieceProbe[];
+  /** The physics fixture's step count and body snapshot. */
+  physics?: () => unknown;
 }
 
 export const probes: GameProbes = {};

@@ -24,8 +24,8 @@ export const ANIMAL_RECIPES: AnimalRecipe[] = [
   { seed: 2005, size: 8, pieces: 26, long: 0.5 },
   { seed: 2006, size: 8, pieces: 32, long: 0.5 },
   { seed: 2007, size: 8, pieces: 40, long: 0.5 },
-  { seed: 2008, size: 9, pieces: 44, long: 0.5 },
-  { seed: 2009, size: 9, pieces: 60, long: 0.5 },
+  { seed: 2008, size: 8, pieces: 42, long: 0.6 },
+  { seed: 2009, size: 8, pieces: 44, long: 0.5 },
   { seed: 2010, size: 7, pieces: 18, long: 0.5, doorPairs: 1 },
   { seed: 2011, size: 8, pieces: 28, long: 0.5, doorPairs: 1 },
   { seed: 2012, size: 8, pieces: 34, long: 0.5, doorPairs: 2 },
@@ -44,9 +44,13 @@ export function animalLevelIds(): string[] {
 
 export const ANIMAL_LEVELS = levelsJson as unknown as Record<string, AnimalLevelData>;
 
-/** Tier of a level: 0 plain, then doors, keys, both. Levels are ordered by tier, then measured difficulty. */
+/**
+ * Tier of a level: plain, then keys, then doors (with or without keys). Levels
+ * are ordered by tier, then by the hasty player's losses and taps, so each
+ * obstacle comes in the later levels and the curve keeps rising.
+ */
 function tier(level: AnimalLevelData): number {
-  return (level.doors ? 1 : 0) + (level.keys ? 2 : 0);
+  return level.doors ? 2 : level.keys ? 1 : 0;
 }
 
 export function animalHasty(level: AnimalLevelData): HastyStats {
