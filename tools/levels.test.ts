@@ -1,5 +1,11 @@
 import { spawnSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
+import { allLevelIds } from '../src/game/levelIds';
+import { puzzleForId } from '../src/game/puzzleRegistry';
+import '../src/game/puzzles';
+
+/** An id that no puzzle plays yet (its placeholder's answer is its win button), if any is left. */
+const placeholderId = allLevelIds().find((i) => !puzzleForId(i.id))?.id;
 
 function levels(...args: string[]): { code: number | null; out: string } {
   const r = spawnSync(process.execPath, ['--import', 'tsx', 'tools/levels.ts', ...args], { encoding: 'utf8', timeout: 120_000 });
@@ -8,7 +14,8 @@ function levels(...args: string[]): { code: number | null; out: string } {
 
 describe('the level command', () => {
   it.each([
-    [['solve', '-22098'], 0, /^moves: tap:win$/m],
+    ...(placeholderId ? [[['solve', placeholderId], 0, /^moves: tap:win$/m] as const] : []),
+    [['solve', '-22098'], 0, /^moves: (tap|drag):[^;\n]+(;(tap|drag):[^;\n]+)*$/m],
     [['solve', '-22100', '--seed', '3'], 0, /^moves: (tap|drag):[^;\n]+(;(tap|drag):[^;\n]+)*$/m],
     [['solve', '12345'], 1, /in no table/],
     [['solve', '-22098', '--seed', 'x'], 2, /seed must be a number/],
