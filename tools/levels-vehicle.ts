@@ -222,7 +222,7 @@ function measure(id: string, recipe: RegularRecipe): Measured | null {
 }
 
 /** Seeds and settings for a generated level whose hasty-player loss rate falls in its window. */
-function search(id: string, recipe: Extract<LevelRecipe, { kind: 'generated' }>): RegularRecipe | null {
+function search(id: string, recipe: Extract<LevelRecipe, { kind: 'generated' }>, seedsPerKnob = SEEDS_PER_KNOB): RegularRecipe | null {
   const [lo, hi] = recipe.target;
   const mid = (lo + hi) / 2;
   const estimates = KNOBS.map(([order, interleave]) => {
@@ -238,7 +238,7 @@ function search(id: string, recipe: Extract<LevelRecipe, { kind: 'generated' }>)
     return { order, interleave, estimate: n > 0 ? sum / n : 2 };
   }).sort((a, b) => Math.abs(a.estimate - mid) - Math.abs(b.estimate - mid));
   for (const knob of estimates.slice(0, 4)) {
-    for (let seed = 1; seed <= SEEDS_PER_KNOB; seed++) {
+    for (let seed = 1; seed <= seedsPerKnob; seed++) {
       const candidate: RegularRecipe = { ...recipe.generator, seed, order: knob.order, interleave: knob.interleave };
       const m = measure(id, candidate);
       // A first sieve of 200 plays, loose by about two standard errors.
@@ -246,10 +246,10 @@ function search(id: string, recipe: Extract<LevelRecipe, { kind: 'generated' }>)
       if (id !== '-24516' && m.random < MIN_RANDOM_LOSS) continue;
       const { board } = regularBoard(id, m.member);
       if (!board) continue;
-      // Selection: 2,000 plays of the selection stream, inside the middle half of the window,
-      // so the check's fresh stream finds it inside the window too.
-      const selected = hastyLossRate(board, DIFFICULTY_PLAYS, SELECTION_SEED);
-      const margin = (hi - lo) / 4;
+      // Selection: 2,000 plays on each of two selection streams, their mean inside the middle
+      // quarter of the window, so that the check's fresh stream finds it inside too.
+      const selected = (hastyLossRate(board, DIFFICULTY_PLAYS, SELECTION_SEED) + hastyLossRate(board, DIFFICULTY_PLAYS, SELECTION_SEED + 1)) / 2;
+      const margin = ((hi - lo) * 3) / 8;
       if (selected < lo + margin || selected > hi - margin) continue;
       if (solveBoard(board).verdict !== 'win') continue;
       const fresh = hastyLossRate(board);
@@ -263,7 +263,9 @@ function search(id: string, recipe: Extract<LevelRecipe, { kind: 'generated' }>)
 function generate(args: string[]): number {
   const searching = args.includes('--search');
   const force = args.includes('--force');
-  const only = args.filter((a) => !a.startsWith('--'));
+  const seedsAt = args.indexOf('--seeds');
+  const seeds = seedsAt >= 0 ? Math.max(1, Number(args[seedsAt + 1]) || SEEDS_PER_KNOB) : SEEDS_PER_KNOB;
+  const only = args.filter((a, i) => !a.startsWith('--') && args[i - 1] !== '--seeds');
   const recipes = readJson<LevelRecipes>(RECIPES_FILE);
   let current: VehicleLevelData = {};
   try {
@@ -278,7 +280,7 @@ function generate(args: string[]): number {
     const chosen = only.length === 0 || only.includes(id);
     if (searching && chosen && recipe.kind === 'generated') {
       console.log(`searching ${id} for a hasty-player loss rate in [${recipe.target[0]}, ${recipe.target[1]}]`);
-      const found = search(id, recipe);
+      const found = search(id, recipe, seeds);
       if (!found) {
         console.log(`  ${id}: no seed found; the recorded recipe stays`);
         failed = true;
@@ -346,7 +348,7 @@ let code: number;
 if (command === 'check') code = check();
 else if (command === 'generate') code = generate(rest);
 else {
-  console.log('usage: npm run levels:vehicle -- check | generate [--search [ids]] [--force]');
+  console.log('usage: npm run levels:vehicle -- check | generate [--search [ids] [--seeds N]] [--force]');
   code = 2;
 }
 process.exitCode = code;

@@ -1,7 +1,6 @@
 /**
  * Pictures of the menus beyond the shared panels and buttons: list cards in
- * the four rank colours, rank medals, the switch of the settings rows and
- * the title plate of the main screen.
+ * the four rank colours, rank medals and the switch of the settings rows.
  */
 import type { SpriteFrame } from '../engine/SpriteFrame';
 import { darken, lighten } from './colour';
@@ -103,40 +102,6 @@ export const MenuPictures = {
         circlePath(ctx, kx, ph / 2, r - 5);
         ctx.fillStyle = '#ffffff';
         ctx.fill();
-      });
-    });
-  },
-
-  /** The main screen's title plate: a bus-yellow rounded board with a road stripe, for the title label on top. */
-  titlePlate(width = 560, height = 190): SpriteFrame {
-    const w = PictureFactory.side(width);
-    const h = PictureFactory.side(height);
-    return pictureFactory.frame('menu/titlePlate', [w, h], w, h, (ctx, pw, ph) => {
-      local(ctx, () => {
-        setShadow(ctx, 'rgba(120, 60, 0, 0.35)', 10, 6);
-        ctx.beginPath();
-        roundRectPath(ctx, 8, 8, pw - 16, ph - 24, 40);
-        ctx.fillStyle = vertical(ctx, 8, ph - 16, '#ffe27a', '#ffb21c');
-        ctx.fill();
-        clearShadow(ctx);
-        ctx.lineWidth = 5;
-        ctx.strokeStyle = '#c9740a';
-        ctx.stroke();
-        ctx.beginPath();
-        roundRectPath(ctx, 22, 18, pw - 44, (ph - 24) * 0.35, 26);
-        ctx.fillStyle = 'rgba(255, 255, 255, 0.35)';
-        ctx.fill();
-        // Wheels under the plate, as if it were a bus's side board.
-        for (const x of [pw * 0.22, pw * 0.78]) {
-          ctx.beginPath();
-          circlePath(ctx, x, ph - 18, 16);
-          ctx.fillStyle = '#3b2f2f';
-          ctx.fill();
-          ctx.beginPath();
-          circlePath(ctx, x, ph - 18, 6);
-          ctx.fillStyle = '#d9d9d9';
-          ctx.fill();
-        }
       });
     });
   },

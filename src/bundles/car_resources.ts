@@ -6,13 +6,16 @@
  * A view's issue replaces its placeholder line with its own prefab:
  *   'prefab/mainView': prefab('mainView', buildMainView),
  */
-import { Icons, Sounds } from '../art';
+import { Figures, Icons, Sounds } from '../art';
 import { Prefab, type Asset, type BundleManifest, type ManifestEntry, type Node } from '../engine';
 import { uiPath, type UIPrefabName } from '../core/uiPath';
 import { ageNoticeSplashBuilder, placeholderBuilders } from '../ui/placeholderViews';
 import { drawLogo } from '../scene/logo';
 import { buildGameView } from '../game/gameView.prefab';
+import { buildGameFinish } from '../game/game_finish.prefab';
 import { buildGameLose } from '../game/game_lose.prefab';
+import { buildGameBackAffirmView } from '../ui/popup_gameBackAffirmView.prefab';
+import { buildGameTips } from '../ui/popup_gameTips.prefab';
 import { buildInBossView } from '../ui/popup_inBossView.prefab';
 import { buildMainView } from '../ui/mainView.prefab';
 import { buildRankNode } from '../ui/main_rankNode.prefab';
@@ -20,6 +23,9 @@ import { buildBottleBgChangeView } from '../ui/popup_bottleBgChangeView.prefab';
 import { buildIntoStageView } from '../ui/popup_intoStageView.prefab';
 import { buildRankView } from '../ui/popup_rankView.prefab';
 import { buildSetingView } from '../ui/popup_seting.prefab';
+// Components the in-game view's layout wires by name: the prop buttons and the reward wrappers.
+import '../game/game_levelBtn';
+import '../rewardVideo';
 
 export const CAR_RESOURCES = 'car_resources';
 
@@ -41,7 +47,12 @@ export const car_resources: BundleManifest = {
   ...placeholders,
   // The real views, as they land:
   'prefab/gameView': prefab('gameView', buildGameView),
+  // The main table's level icons ("levelIcon/" + its `pic`): a vehicle of the level's colour.
+  ...Object.fromEntries([13, 14, 15, 16, 17].map((n, i) => [`levelIcon/f24516_${n}`, asset('spriteFrame', () => Figures.vehicle(i, 56))])),
+  'prefab/game_finish': prefab('game_finish', buildGameFinish),
   'prefab/game_lose': prefab('game_lose', buildGameLose),
+  'prefab/popup_gameBackAffirmView': prefab('popup_gameBackAffirmView', buildGameBackAffirmView),
+  'prefab/popup_gameTips': prefab('popup_gameTips', buildGameTips),
   'prefab/popup_inBossView': prefab('popup_inBossView', buildInBossView),
   'prefab/mainView': prefab('mainView', buildMainView),
   'prefab/main_rankNode': prefab('main_rankNode', buildRankNode),
@@ -51,7 +62,7 @@ export const car_resources: BundleManifest = {
   'prefab/popup_intoStageView': prefab('popup_intoStageView', buildIntoStageView),
 
   'prefab/popup_ageViewSplash': prefab('popup_ageViewSplash', ageNoticeSplashBuilder),
-  'logo/logo3': asset('spriteFrame', () => drawLogo(360)),
+  'logo/logo3': asset('spriteFrame', () => drawLogo(480)),
   'audio/gift': asset('audio', () => Sounds.pop()),
   'audio/bgm': asset('audio', () => Sounds.music()),
   'audio/victory': asset('audio', () => Sounds.success()),

@@ -56,6 +56,8 @@ export interface Settings {
   /** Cipher key and IV of the iOS launch-configuration answer: 16 ASCII letters or digits each. */
   iosConfigKey: string;
   iosConfigIv: string;
+  /** How long a host may leave a rewarded video unanswered before the caller is told it failed (engine ms). */
+  rewardTimeLimitMs: number;
   /** Time limit of every request to the servers, in milliseconds of engine time. */
   requestTimeLimitMs: number;
   /** The four native ad position ids of the Xiaomi builds (launch-configuration keys "natId" to "natId3"). */
@@ -68,6 +70,12 @@ export interface Settings {
   wxAnalytics: { appId: string; serverUrl: string };
   /** The same for the ByteDance build. */
   ttAnalytics: { appId: string; serverUrl: string };
+  /**
+   * The ByteDance build's attribution and report service: its base address (https; empty: nothing is
+   * sent), the online-time heartbeat period, and the queue length and first-report age (seconds) that
+   * force a flush of the queued events.
+   */
+  ttReport: { serverUrl: string; onlineIntervalMs: number; limitReportCount: number; limitReportIntervalSec: number; logLevel: string };
   /** Class paths of the native app shells' bridge classes. */
   nativeClasses: { androidActivity: string; sdkBridge: string; iosAppController: string };
 }
@@ -108,12 +116,14 @@ function defaults(): Settings {
     gameServerUrl: '',
     iosConfigKey: '',
     iosConfigIv: '',
+    rewardTimeLimitMs: 30_000,
     requestTimeLimitMs: 10_000,
     natIds: ['', '', '', ''],
     spareConfigKeys: ['spareCount1', 'spareCount2'],
     gameTitle: { zh: '排队上车', en: 'Board the Bus', tw: '排隊上車' },
     wxAnalytics: { appId: '', serverUrl: '' },
     ttAnalytics: { appId: '', serverUrl: '' },
+    ttReport: { serverUrl: '', onlineIntervalMs: 30_000, limitReportCount: 10, limitReportIntervalSec: 60, logLevel: 'info' },
     nativeClasses: { androidActivity: 'AppActivity', sdkBridge: 'SdkBridge', iosAppController: 'AppController' },
   };
 }

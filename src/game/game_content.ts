@@ -9,6 +9,7 @@ import { MyMsgCtl } from '../core/MyMsgCtl';
 import { MyPlatform } from '../core/MyPlatform';
 import { myBtnClick } from '../core/myBtnClick';
 import { statsCtl } from '../core/statsCtl';
+import { challengeHttp } from '../ui/ChallengeHttp';
 import type { ThemeRow } from '../core/themeCfgReader';
 import {
   assetManager,
@@ -16,6 +17,7 @@ import {
   HorizontalAlign,
   instantiate,
   Label,
+  Layout,
   Overflow,
   registerComponent,
   SeededRandom,
@@ -38,6 +40,7 @@ import { callLevel, levelComponentOf, levelField, LevelEvent, levelOperation, le
 import { levelIdInfo, MAIN_MODE, themeRow } from './levelIds';
 import { groupStrip, GROUP_SIZE, lossOffersRevive, REVIVE_SECONDS, timePlan, UNTITLED_MODES, winOutcome } from './shellRules';
 import { playShellVideo, showToast } from './shellVideo';
+import { buttonsForMode } from './propRules';
 import { probes, type LevelProbe } from '../testing/probes';
 import type { LevelPiece } from './levelContract';
 
@@ -66,6 +69,8 @@ export const LOAD_RETRY = { firstPause: 0.5, maxPause: 4, tries: 5 };
 export const LOAD_FAILED_TIP = '关卡加载中，请稍后重试';
 
 const MAIN_PROP_BUTTONS = ['btnUnLock2', 'btnDel', 'btnChangePos', 'btnColor'] as const;
+/** Bar buttons whose handlers are the runner's own. */
+const RUNNER_BUTTONS = new Set<string>([...MAIN_PROP_BUTTONS, 'btnTip', 'btnSkip', 'btnUnLock', 'btnUndo']);
 const NO_PROP_LIMIT = 99;
 
 let directLevel: DirectLevel | null = null;
@@ -319,7 +324,9 @@ export class game_content extends baseCompont {
     const easy = ld.getEasyDevLvByHardLv(hard);
     let id: number;
     if (this._curPlayLvIndex === 1) {
-      gameData.GetInstance().addLevelPlayData(1, 0);
+      const record = gameData.GetInstance();
+      record.addLevelPlayData(1, 0);
+      challengeHttp.incrRank(`rank_play_${record.getDate()}`, record.getCountry(), 1);
       id = easy ?? hard;
     } else {
       id = hard;
@@ -805,7 +812,7 @@ export class game_content extends baseCompont {
     if (btns) btns.opacity = flag ? 0 : 255;
     if (lb) lb.opacity = flag ? 0 : 255;
     const toggle = this.dict.hideBtnToggle?.getComponent(Toggle);
-    if (toggle) toggle.isChecked = flag;
+    if (toggle) toggle.setChecked(flag);
   }
 
   /** The rewarded-video step: runs `callback` only for a watched video while the runner exists. */
@@ -817,8 +824,18 @@ export class game_content extends baseCompont {
 
   checkShowDownBtn(): void {
     const bar = this.dict.downBtnLayoutNode;
-    if (bar) bar.active = true;
-    if (this.gameLevelBtn?.showModeButtons) this.gameLevelBtn.showModeButtons(this._modelId);
+    if (!bar || !bar.isValid) return;
+    bar.active = true;
+    if (this.gameLevelBtn?.showModeButtons) {
+      this.gameLevelBtn.showModeButtons(this._modelId);
+    } else {
+      // Without the prop-button component only the runner's own buttons can work.
+      const canTurn = this.contentNode?.children[0]?.components.some((c) => !!levelOperation(c, 'turn')) ?? false;
+      const wanted = new Set<string>(buttonsForMode(this._modelId, canTurn).filter((b) => RUNNER_BUTTONS.has(b)));
+      for (const child of bar.children) child.active = wanted.has(child.name);
+    }
+    // The bar lays out the buttons shown now (a child's visibility does not mark it).
+    bar.getComponent(Layout)?.markDirty();
   }
 
   private propsLimitValue(): number {

@@ -1,4 +1,5 @@
 import { Component, instantiate, OsName, registerComponent, sys, type Prefab } from '../engine';
+import { Tool } from '../advertisement/Tool';
 import { settings } from '../core/settings';
 
 /**
@@ -11,6 +12,14 @@ import { settings } from '../core/settings';
 export class App extends Component {
   /** The privacy guide's layout; none in the browser build. */
   Privacy: Prefab | null = null;
+
+  override onLoad(): void {
+    Tool.getIns().onScript('App', this);
+  }
+
+  override onDestroy(): void {
+    if (Tool.getIns().findScrit('App') === this) Tool.getIns().deleScript('App');
+  }
 
   ys(): void {
     const bridge = sys.nativeBridge;

@@ -138,6 +138,7 @@ export interface MiniGameHost {
 
 /** The ByteDance host object `tt`, beyond what every mini-game host offers. */
 export interface TtHost extends MiniGameHost {
+  login?(options: { success?: (res: { code?: string; anonymousCode?: string }) => void; fail?: (err?: HostError) => void }): void;
   getLaunchOptionsSync?(): { scene?: string; query?: Record<string, string> };
   onShow?(fn: (res: { query?: Record<string, string> }) => void): void;
   getGameRecorderManager?(): TtRecorder;

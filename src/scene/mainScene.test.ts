@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { engineEvents, type Node } from '../engine';
+import { engineEvents, systemEvents, type Node } from '../engine';
 import { AudioManager } from '../core/AudioManager';
 import { BmsCtl } from '../core/BmsCtl';
 import { gameData } from '../core/gameData';
@@ -130,6 +130,17 @@ describe('main scene routing', () => {
     driver!.run(2);
     expect(driver!.audio.log.filter((r) => r.op === 'play' && r.clip === 'music/main')).toHaveLength(1);
     expect(driver!.audio.playingClips()).toContain('music/main');
+  });
+
+  it('hands the system event "SHOW_REWARDEDVIDEO" to the store rewarded video until it goes', () => {
+    bootToMain();
+    const got: string[] = [];
+    systemEvents.emit('SHOW_REWARDEDVIDEO', () => got.push('ok'), () => got.push('fail'));
+    expect(got).toEqual(['ok']);
+    driver!.find('Canvas')!.getComponent('MGDataCtl')!.destroy();
+    driver!.step();
+    systemEvents.emit('SHOW_REWARDEDVIDEO', () => got.push('ok'), () => got.push('fail'));
+    expect(got).toEqual(['ok']);
   });
 
   it('removes its handlers when it goes', () => {

@@ -450,6 +450,11 @@ export class VehicleBoard {
     return this.cars.map((v) => ({ ...v, arriveTypes: v.arriveTypes.slice() }));
   }
 
+  /** Entry `index` of the level's vehicle list (spawned or not), or null. */
+  vehicleEntryAt(index: number): VehicleEntry | null {
+    return this.carConfigs[index] ?? null;
+  }
+
   /** Vehicles of the level not yet spawned, in arrival order. */
   get upcoming(): VehicleEntry[] {
     return this.carConfigs.slice(this.nextCar);

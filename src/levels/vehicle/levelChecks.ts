@@ -21,9 +21,9 @@ export const RANDOM_PLAY_SEED = 24516;
 /**
  * Difficulty is the hasty player's loss rate over 2,000 plays (a standard
  * error near 0.01), measured on a stream the generator never selects on: it
- * picks seeds by `SELECTION_SEED` (and a first sieve of 200 plays on
- * `RANDOM_PLAY_SEED`), so a level's figure is not the lucky draw it was
- * chosen for.
+ * picks seeds by the streams `SELECTION_SEED` and `SELECTION_SEED + 1` (after
+ * a first sieve of 200 plays on `RANDOM_PLAY_SEED`), so a level's figure is
+ * not the lucky draw it was chosen for.
  */
 export const DIFFICULTY_PLAYS = 2000;
 export const DIFFICULTY_SEED = 77_003;
