@@ -1,5 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import '../src/game/puzzles';
+import { parseMove, puzzleForId } from '../src/game/puzzleRegistry';
 import { closeBrowser, game, hasBrowser, openGame, pageErrors, screenshot } from './browser';
 
 type Probe = { id: string; mode: number; stage: number; index: number; state: string; idle: boolean };
@@ -99,10 +101,14 @@ describe.skipIf(!hasBrowser())('in-game props and popups in Chromium', () => {
   });
 
   it('a lost level that can revive offers the revive popup; a double tap on revive revives once and play goes on', async () => {
-    const page = await openGame('test=1&level=-22710');
+    // A darts level (mode 14) lost by a throw into a balloon of another colour.
+    const darts = puzzleForId('-22710')!;
+    const id = darts.ids.find((i) => darts.losingMoves?.(i))!;
+    const losing = parseMove(darts.losingMoves!(id)![0])!;
+    const page = await openGame(`test=1&level=${id}`);
     await levelState(page, 'playing');
     await screenshot(page, 'props-mode14-bar');
-    await tapPiece(page, 'lose');
+    await tapPiece(page, losing.kind === 'tap' ? losing.piece : '');
     await levelState(page, 'lost');
     await viewOpen(page, 'game_lose');
     await settle(page);
