@@ -85,6 +85,22 @@ describe('animal board level', () => {
     expect(comp.model!.isPauseCountdown).toBe(false);
   });
 
+  it('a withdraw while the piece still runs puts it back at once and the level is idle again', () => {
+    const comp = mount<Level_22095_animalMix>(2, () =>
+      buildAnimalLevel('-1', { rows: 5, cols: 5, pieces: [{ kind: 'pig', dir: 'up', head: [4, 2], cells: [[4, 2]] }, { kind: 'dog', dir: 'left', head: [0, 0], cells: [[0, 0]] }] }),
+    );
+    const pig = levelPieces(comp)[0].node;
+    const at = { x: pig.x, y: pig.y };
+    h.driver.tap(pig);
+    h.driver.step(2);
+    expect(comp.isIdle()).toBe(false);
+    expect(comp.func_withdraw()).toBe(true);
+    h.driver.run(0.5);
+    expect([pig.active, pig.x, pig.y, comp.isIdle()]).toEqual([true, at.x, at.y, true]);
+    h.driver.run(1);
+    expect(h.reports).toEqual({ won: 0, lost: 0 });
+  });
+
   it('its shipped levels play to one win along the solver moves, with doors and keys', () => {
     const id = animalLevelIds().find((i) => ANIMAL_LEVELS[i].doors && ANIMAL_LEVELS[i].keys)!;
     const comp = mount<Level_22095_animalMix>(2, () => buildAnimalLevel(id, ANIMAL_LEVELS[id]));
