@@ -2,10 +2,12 @@ import {
   assetManager,
   audioEngine,
   AudioClip,
+  collisionManager,
   Component,
   engineEvents,
   JsonAsset,
   Node,
+  physicsManager,
   registerComponent,
   Skeleton,
   SkeletonData,
@@ -19,16 +21,23 @@ import { LEVEL_ASSET_BUNDLE, LevelEvent } from './levelContract';
 import { depositoryPath, LevelConstant } from './LevelConstant';
 
 /**
- * Switches of the engine's collision and physics managers. The engine's
- * physics layer fills them in when it is present; until then a level's
- * switch is a no-op with a console line.
+ * Switches of the engine's collision and physics managers (replaceable, for
+ * tests); without one a level's switch is a no-op with a console line.
  */
 export interface ManagerSwitches {
   collision?: (enable: boolean, debugDraw: boolean) => void;
   physics?: (enable: boolean) => void;
 }
 
-export const managerSwitches: ManagerSwitches = {};
+export const managerSwitches: ManagerSwitches = {
+  collision: (enable, debugDraw) => {
+    collisionManager.enabled = enable;
+    collisionManager.enabledDebugDraw = debugDraw;
+  },
+  physics: (enable) => {
+    physicsManager.enabled = enable;
+  },
+};
 
 /** Delay of a report whose caller gives none, in seconds. */
 export const DEFAULT_REPORT_DELAY = 1;
