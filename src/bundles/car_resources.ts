@@ -62,7 +62,7 @@ export const car_resources: BundleManifest = {
   'prefab/popup_intoStageView': prefab('popup_intoStageView', buildIntoStageView),
 
   'prefab/popup_ageViewSplash': prefab('popup_ageViewSplash', ageNoticeSplashBuilder),
-  'logo/logo3': asset('spriteFrame', () => drawLogo(360)),
+  'logo/logo3': asset('spriteFrame', () => drawLogo(480)),
   'audio/gift': asset('audio', () => Sounds.pop()),
   'audio/bgm': asset('audio', () => Sounds.music()),
   'audio/victory': asset('audio', () => Sounds.success()),

@@ -227,6 +227,8 @@ export function buildGameView(): Node {
   const bar = makeNode(bottom, 'downBtnLayoutNode', 0, 0, 720, 120);
   const layout = bar.addComponent(Layout)!;
   layout.type = LayoutType.HORIZONTAL;
+  // The bar takes the width of the shown buttons, so they sit centred.
+  layout.resizeMode = LayoutResizeMode.CONTAINER;
   layout.spacingX = 24;
   layout.resizeMode = LayoutResizeMode.CONTAINER;
   for (const spec of PROP_BUTTONS) propButton(bar, root, { ...spec, text: PROP_CAPTIONS[spec.name as DownButton] ?? spec.text });

@@ -176,3 +176,4 @@ describe('native-ad triggers', () => {
     expect(Tool.getIns().nativeAdRequests).toBe(3);
   });
 });
+
