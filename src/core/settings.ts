@@ -56,6 +56,8 @@ export interface Settings {
   /** Cipher key and IV of the iOS launch-configuration answer: 16 ASCII letters or digits each. */
   iosConfigKey: string;
   iosConfigIv: string;
+  /** How long a host may leave a rewarded video unanswered before the caller is told it failed (engine ms). */
+  rewardTimeLimitMs: number;
   /** Time limit of every request to the servers, in milliseconds of engine time. */
   requestTimeLimitMs: number;
   /** The four native ad position ids of the Xiaomi builds (launch-configuration keys "natId" to "natId3"). */
@@ -114,6 +116,7 @@ function defaults(): Settings {
     gameServerUrl: '',
     iosConfigKey: '',
     iosConfigIv: '',
+    rewardTimeLimitMs: 30_000,
     requestTimeLimitMs: 10_000,
     natIds: ['', '', '', ''],
     spareConfigKeys: ['spareCount1', 'spareCount2'],

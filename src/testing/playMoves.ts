@@ -46,5 +46,7 @@ export function replayMoves(driver: GameDriver, level: () => Component | null, m
     }
     played++;
   }
+  // The last move's motions play out (a removal, a flight) until the level is idle or has reported.
+  driver.runUntil(() => levelIdle(level()) || !!(level() as { isEnd?: boolean } | null)?.isEnd, timeout);
   return { played, error: null };
 }
