@@ -78,6 +78,23 @@ describe('oblique tile level component', () => {
     expect(c.isIdle()).toBe(true);
   });
 
+  it('a cancelled press lowers the raised tile and takes nothing', async () => {
+    await h.load('-22097', 18, 1);
+    h.driver.run(3);
+    const c = comp();
+    const p = levelPieces(c).find((x) => x.kind === 'tile')!;
+    const at = p.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    c.touchStart({ getLocation: () => at } as never);
+    expect(c._touchItem).toBe(p.node);
+    h.driver.run(0.3);
+    expect(p.node.scale).toBeCloseTo(1.1);
+    c.touchCancel();
+    h.driver.run(0.3);
+    expect(c._touchItem).toBe(null);
+    expect(p.node.scale).toBeCloseTo(1);
+    expect(c.model!.tray.length).toBe(0);
+  });
+
   it('the extra slot goes through the shell video event and opens the eighth slot', async () => {
     await h.load('-22097', 18, 1);
     h.driver.run(3);
