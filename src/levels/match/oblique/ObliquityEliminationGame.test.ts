@@ -78,6 +78,19 @@ describe('oblique tile level component', () => {
     expect(c.isIdle()).toBe(true);
   });
 
+  it('a press during the drop-in takes the tile and the level still comes to rest', async () => {
+    await h.load('-22098', 18, 1);
+    h.driver.run(0.05);
+    const c = comp();
+    const index = c.model!.uncovered()[0];
+    const n = levelPieces(c).find((p) => p.id === String(index))!.node;
+    c.touchStart({ getLocation: () => n.parent!.convertToWorldSpaceAR({ x: n.x, y: n.y }) } as never);
+    c.touchEnd();
+    h.driver.run(4);
+    expect(c.model!.tray.length).toBe(1);
+    expect(c.isIdle()).toBe(true);
+  });
+
   it('a cancelled press lowers the raised tile and takes nothing', async () => {
     await h.load('-22097', 18, 1);
     h.driver.run(3);
