@@ -306,13 +306,14 @@ export class ObliquityEliminationGame extends MatchLevelBase implements SwirlBoa
         .call(() => {
           (n as unknown as { __moving?: () => void }).__moving = undefined;
           done();
-          if (!tile.settled) this.onArrive(this.model!.arrive(tile));
+          if (!tile.settled) this.clearToCollection(this.model!.arrive(tile));
         })
         .start();
     });
   }
 
-  private onArrive(r: ArriveResult): void {
+  /** The clear step's answer for one arrival plays out. */
+  private clearToCollection(r: ArriveResult): void {
     if (r.cleared.length > 0) {
       this.playRemoteSound(LevelConstant.AUDIO_URL.XIU);
       for (const t of r.cleared) {
