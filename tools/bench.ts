@@ -27,7 +27,7 @@ function headless(): number {
   return median(times);
 }
 
-async function inChromium(): Promise<{ engineMs: number; bareMs: number; ratio: number } | null> {
+async function inChromium(): Promise<{ engineMs: number; bareMs: number; ratio: number; vehicleMs: number } | null> {
   const path = findChromium();
   if (!path) return null;
   await build({ logLevel: 'warn', build: { outDir: '.bench-build', emptyOutDir: true } });
@@ -40,7 +40,7 @@ async function inChromium(): Promise<{ engineMs: number; bareMs: number; ratio: 
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     await page.goto(`${url}?bench=1`);
     await page.waitForFunction(() => (window as unknown as { __bench?: unknown }).__bench, undefined, { timeout: 120_000 });
-    return (await page.evaluate(() => (window as unknown as { __bench: unknown }).__bench)) as { engineMs: number; bareMs: number; ratio: number };
+    return (await page.evaluate(() => (window as unknown as { __bench: unknown }).__bench)) as { engineMs: number; bareMs: number; ratio: number; vehicleMs: number };
   } finally {
     await browser.close();
     server.close();
@@ -65,4 +65,6 @@ if (!browser) {
   console.log(`chromium_bare_canvas_ms_per_frame: ${browser.bareMs.toFixed(3)}`);
   console.log(`chromium_engine_to_bare_ratio: ${browser.ratio.toFixed(3)}`);
   console.log(`headless_update_share_of_chromium_frame: ${(update / browser.engineMs).toFixed(3)}`);
+  console.log(`vehicle_busiest_frame_ms: ${browser.vehicleMs.toFixed(3)}`);
+  console.log(`vehicle_busiest_to_bare_canvas_ratio: ${(browser.vehicleMs / browser.bareMs).toFixed(3)}`);
 }

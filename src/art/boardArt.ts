@@ -293,9 +293,9 @@ export const BoardArt = {
       local(ctx, () => {
         ctx.beginPath();
         roundRectPath(ctx, w * 0.04, h * 0.04, w * 0.92, h * 0.92, w * 0.12);
-        ctx.fillStyle = vertical(ctx, 0, h, '#9c8b7a', '#77685a');
+        ctx.fillStyle = vertical(ctx, 0, h, '#e3d3bd', '#cdb99d');
         ctx.fill();
-        ctx.strokeStyle = 'rgba(255, 255, 255, 0.25)';
+        ctx.strokeStyle = 'rgba(255, 255, 255, 0.55)';
         ctx.lineWidth = Math.max(1, w * 0.03);
         ctx.beginPath();
         ctx.moveTo(w * 0.1, h * 0.5);

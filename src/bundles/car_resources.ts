@@ -6,7 +6,7 @@
  * A view's issue replaces its placeholder line with its own prefab:
  *   'prefab/mainView': prefab('mainView', buildMainView),
  */
-import { Icons, Sounds } from '../art';
+import { Figures, Icons, Sounds } from '../art';
 import { Prefab, type Asset, type BundleManifest, type ManifestEntry, type Node } from '../engine';
 import { uiPath, type UIPrefabName } from '../core/uiPath';
 import { ageNoticeSplashBuilder, placeholderBuilders } from '../ui/placeholderViews';
@@ -47,6 +47,8 @@ export const car_resources: BundleManifest = {
   ...placeholders,
   // The real views, as they land:
   'prefab/gameView': prefab('gameView', buildGameView),
+  // The main table's level icons ("levelIcon/" + its `pic`): a vehicle of the level's colour.
+  ...Object.fromEntries([13, 14, 15, 16, 17].map((n, i) => [`levelIcon/f24516_${n}`, asset('spriteFrame', () => Figures.vehicle(i, 56))])),
   'prefab/game_finish': prefab('game_finish', buildGameFinish),
   'prefab/game_lose': prefab('game_lose', buildGameLose),
   'prefab/popup_gameBackAffirmView': prefab('popup_gameBackAffirmView', buildGameBackAffirmView),

@@ -144,6 +144,20 @@ describe('puzzle base', () => {
     engineEvents.off(event);
   });
 
+  it('switches the engine collision and physics managers', () => {
+    const scene = boot();
+    const { root, comp } = level([]);
+    scene.addChild(root);
+    comp.setPhysicsManager(true);
+    comp.setCollisionManager(true, true);
+    expect(director.getPhysicsManager().enabled).toBe(true);
+    expect([director.getCollisionManager().enabled, director.getCollisionManager().enabledDebugDraw]).toEqual([true, true]);
+    comp.setPhysicsManager(false);
+    comp.setCollisionManager(false);
+    expect(director.getPhysicsManager().enabled).toBe(false);
+    expect([director.getCollisionManager().enabled, director.getCollisionManager().enabledDebugDraw]).toEqual([false, false]);
+  });
+
   it('drops a report whose level is destroyed before the delay runs out', () => {
     const scene = boot();
     const { root, comp } = level([]);

@@ -18,6 +18,8 @@ import {
   Node,
   Skeleton,
   SkeletonData,
+  Sprite,
+  SpriteSizeMode,
   Toggle,
   Widget,
   type SkeletonRig,
@@ -192,7 +194,8 @@ export function buildGameView(): Node {
   for (let e = 0; e < 6; e++) {
     const slot = makeNode(slots, `slot${e + 1}`, -275 + e * 110, 0, 96, 96);
     addSprite(slot, Pictures.panel(96, 96), true);
-    makeNode(slot, 'imgIcon', 0, 6, 60, 60).addComponent('Sprite');
+    const icon = makeNode(slot, 'imgIcon', 0, 8, 84, 52).addComponent(Sprite)!;
+    icon.sizeMode = SpriteSizeMode.CUSTOM;
     makeLabel(slot, 'lbIndex', String(e + 1), 0, -30, { size: 24, colour: Palette.text, bold: true });
     const done = makeNode(slot, 'levelDone', 30, 30, 36, 36);
     addSprite(done, Icons.tick(36));
@@ -246,10 +249,9 @@ export function buildGameView(): Node {
   addSprite(check, Icons.tick(44));
   const toggle = toggleNode.addComponent(Toggle)!;
   toggle.checkMark = check;
-  toggle.isChecked = false;
+  toggle.setChecked(false);
+  toggle.addClickHandler(root, 'game_content', 'btnClick_hideBtnNode');
   makeLabel(toggleNode, 'lbHideBtn', '隐藏UI', 90, 0, { size: 26, colour: Palette.text });
-  const hideHit = hide.addComponent(Button)!;
-  hideHit.addClickHandler(root, 'game_content', 'btnClick_hideBtnNode');
   hide.active = false;
 
   const vit = makeNode(top, 'notEnoughVITNode', 0, -180, 420, 70);

@@ -9,6 +9,7 @@ import { MyMsgCtl } from '../core/MyMsgCtl';
 import { MyPlatform } from '../core/MyPlatform';
 import { myBtnClick } from '../core/myBtnClick';
 import { statsCtl } from '../core/statsCtl';
+import { challengeHttp } from '../ui/ChallengeHttp';
 import type { ThemeRow } from '../core/themeCfgReader';
 import {
   assetManager,
@@ -323,7 +324,9 @@ export class game_content extends baseCompont {
     const easy = ld.getEasyDevLvByHardLv(hard);
     let id: number;
     if (this._curPlayLvIndex === 1) {
-      gameData.GetInstance().addLevelPlayData(1, 0);
+      const record = gameData.GetInstance();
+      record.addLevelPlayData(1, 0);
+      challengeHttp.incrRank(`rank_play_${record.getDate()}`, record.getCountry(), 1);
       id = easy ?? hard;
     } else {
       id = hard;
@@ -809,7 +812,7 @@ export class game_content extends baseCompont {
     if (btns) btns.opacity = flag ? 0 : 255;
     if (lb) lb.opacity = flag ? 0 : 255;
     const toggle = this.dict.hideBtnToggle?.getComponent(Toggle);
-    if (toggle) toggle.isChecked = flag;
+    if (toggle) toggle.setChecked(flag);
   }
 
   /** The rewarded-video step: runs `callback` only for a watched video while the runner exists. */

@@ -63,6 +63,12 @@ export class LevelHarness {
     this.driver.dispose();
   }
 
+  /** Runs until the level has reported (at most `timeout` seconds), then 3 s more, so a second report would be heard. */
+  settle(timeout = 60): void {
+    this.driver.runUntil(() => this.reports.won + this.reports.lost > 0, timeout);
+    this.driver.run(3);
+  }
+
   get comp(): Component | null {
     return levelComponentOf(this.level);
   }

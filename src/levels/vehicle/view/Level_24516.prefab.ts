@@ -152,9 +152,9 @@ function templates(root: Node, kind: VehicleKind): void {
   picture(node(holder, 'pre_obstacle', 0, 0, L.cell, L.cell), BoardArt.obstacle(L.cell));
 
   const seat = node(holder, 'node_pos', 0, 0, 70, 70);
-  picture(node(seat, 'img', 0, -14, 70, 70), BoardArt.seat(70));
-  node(seat, 'pos', 0, 6);
-  const lock = node(seat, 'sk', 0, -8, 52, 52);
+  picture(node(seat, 'img', 0, 0, 70, 70), BoardArt.seat(70));
+  node(seat, 'pos', 0, 18);
+  const lock = node(seat, 'sk', 0, 4, 52, 52);
   skeleton(lock, 'spine/f24516/suo', seatLockRig(52));
 
   const heads = node(holder, 'icons_head');

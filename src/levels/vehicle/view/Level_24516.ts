@@ -29,6 +29,7 @@ import {
   type TouchEvent,
 } from '../../../engine';
 import { BrainLevelBase } from '../../../game/BrainLevelBase';
+import { probes } from '../../../testing/probes';
 import { LevelEvent, type LevelPiece } from '../../../game/levelContract';
 import type { BoardEvent, OpResult, Passenger } from '../boardTypes';
 import { DirType } from '../DirType';
@@ -156,6 +157,8 @@ export class Level_24516 extends BrainLevelBase {
   private endWatch: ((dt: number) => void) | null = null;
   private endWaited = 0;
   private lastChoose: GirdPos | null = null;
+  /** Passengers shown aboard (or taken off by a prop): the label follows the animation, not the model. */
+  private shownAboard = 0;
 
   // ---- what the shell reads ------------------------------------------------------------------
 
@@ -224,6 +227,15 @@ export class Level_24516 extends BrainLevelBase {
     this._initTouchLayer();
     this.getUpdateShine();
     this.updateLblCount();
+    probes.cellCentre = this.cellProbe;
+  }
+
+  /** The play protocol's cell reader while this level runs. */
+  private readonly cellProbe = (x: number, y: number): { x: number; y: number } | null =>
+    this.isValid && this.node_girds?.isValid ? this.convertGirdPosToWps({ x, y }) : null;
+
+  override onLevelDestory(): void {
+    if (probes.cellCentre === this.cellProbe) delete probes.cellCentre;
   }
 
   override onLevelDisable(): void {
@@ -704,6 +716,7 @@ export class Level_24516 extends BrainLevelBase {
         return;
       case 'clear':
         for (const entry of ev.removed) this.vanish(entry.passenger.id);
+        this.shownAboard += ev.removed.length;
         return;
       default:
         return;
@@ -915,6 +928,8 @@ export class Level_24516 extends BrainLevelBase {
             const eff = effs?.children[Math.min(place, (effs?.childrenCount ?? 1) - 1)];
             this.showEff(eff ? eff.convertToWorldSpaceAR({ x: 0, y: 0 }) : car.node.convertToWorldSpaceAR({ x: 0, y: 0 }));
             car.arrived++;
+            this.shownAboard++;
+            this.updateLblCount();
             this.hideCarDoor(car.node, () => {
               car.shown = Math.min(3, car.credited + car.arrived);
               this.updateCarState(car);
@@ -1235,8 +1250,9 @@ export class Level_24516 extends BrainLevelBase {
     }
   }
 
+  /** "剩余人数:" and the passengers not yet seen aboard. */
   updateLblCount(): void {
-    if (this.lbl_count && this.board) this.lbl_count.string = `剩余人数:${this.getLeftCount()}`;
+    if (this.lbl_count && this.board) this.lbl_count.string = `剩余人数:${Math.max(0, this.board.totalCount - this.shownAboard)}`;
   }
 
   /** Reports the end once nothing moves any more (or after a long wait), 1 s after that. */
