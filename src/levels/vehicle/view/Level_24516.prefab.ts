@@ -203,8 +203,6 @@ export function buildVehicleLevel(id: string, type: new () => Level_24516, kind:
   const rows = Math.min(7, data?.creat_configs?.length ?? 7);
   const boardW = cols * L.cell;
   const boardH = rows * L.cell;
-  const back = node(root, 'boardBack', 0, L.boardTop - boardH / 2, boardW + 24, boardH + 24);
-  picture(back, Pictures.panel(boardW + 24, boardH + 24), true);
   node(root, 'girds', -boardW / 2, L.boardTop);
   const touch = node(root, 'touchLayer', 0, L.boardTop - boardH / 2, boardW, boardH);
   touch.setAnchorPoint(0.5, 0.5);
