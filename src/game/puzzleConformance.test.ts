@@ -83,6 +83,8 @@ describe('puzzle conformance', () => {
     expect(answer.result).toBe('win');
     const r = replayMoves(h.driver, () => h.comp, answer.moves);
     expect(r.error).toBeNull();
+    // A level reports when its last move has played out (walks and drives may take seconds), then once only.
+    h.driver.runUntil(() => h.reports.won + h.reports.lost > 0, 15);
     h.driver.run(3);
     expect(h.reports).toEqual({ won: 1, lost: 0 });
     // No input after the report: tapping every piece of the start changes nothing.
@@ -96,6 +98,7 @@ describe('puzzle conformance', () => {
     h.driver.run(0.5);
     const r = replayMoves(h.driver, () => h.comp, entry.losingMoves!(id, 1)!);
     expect(r.error).toBeNull();
+    h.driver.runUntil(() => h.reports.won + h.reports.lost > 0, 15);
     h.driver.run(3);
     expect(h.reports).toEqual({ won: 0, lost: 1 });
   });
