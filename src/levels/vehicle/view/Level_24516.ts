@@ -334,6 +334,7 @@ export class Level_24516 extends BrainLevelBase {
       this.posDatas.push(anchors);
       this.tiles.push(tiles);
     }
+    this.drawTileSheet();
     for (let y = 0; y < board.rows; y++) {
       for (let x = 0; x < board.cols; x++) {
         const cell = board.cell(x, y)!;
@@ -378,6 +379,35 @@ export class Level_24516 extends BrainLevelBase {
     const choose = tile.getChildByName('imgChoose');
     if (choose) choose.active = false;
     return tile;
+  }
+
+  /**
+   * The tile pictures of the whole board as one picture under the tiles: the
+   * tiles keep their glow and pick marks, and the frame draws one picture
+   * instead of one per cell.
+   */
+  private drawTileSheet(): void {
+    const board = this.board!;
+    const kinds: string[] = [];
+    for (let y = 0; y < board.rows; y++) {
+      let row = '';
+      for (let x = 0; x < board.cols; x++) {
+        const img = this.tiles[y][x].getChildByName('img');
+        const type = board.typeAt(y * board.cols + x);
+        row += !img?.active ? '-' : type === ObjType.WALL ? 'w' : 't';
+        if (img) img.active = false;
+      }
+      kinds.push(row);
+    }
+    const { width: w, height: h } = this.cellSize;
+    const margin = 12;
+    const sheet = new Node('tileSheet');
+    sheet.setContentSize(board.cols * w + 2 * margin, board.rows * h + 2 * margin);
+    sheet.setPosition((board.cols * w) / 2, -(board.rows * h) / 2);
+    const sprite = sheet.addComponent(Sprite)!;
+    sprite.sizeMode = SpriteSizeMode.CUSTOM;
+    sprite.spriteFrame = BoardArt.tileSheet(kinds, w, margin);
+    this.node_girds!.insertChild(sheet, 0);
   }
 
   /** A passenger standing at a point of "creatLayer". */
