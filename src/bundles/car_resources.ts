@@ -6,7 +6,7 @@
  * A view's issue replaces its placeholder line with its own prefab:
  *   'prefab/mainView': prefab('mainView', buildMainView),
  */
-import { Icons, Sounds } from '../art';
+import { Icons, MenuPictures, Sounds } from '../art';
 import { Prefab, type Asset, type BundleManifest, type ManifestEntry, type Node } from '../engine';
 import { uiPath, type UIPrefabName } from '../core/uiPath';
 import { ageNoticeSplashBuilder, placeholderBuilders } from '../ui/placeholderViews';
@@ -23,6 +23,8 @@ import { buildBottleBgChangeView } from '../ui/popup_bottleBgChangeView.prefab';
 import { buildIntoStageView } from '../ui/popup_intoStageView.prefab';
 import { buildRankView } from '../ui/popup_rankView.prefab';
 import { buildSetingView } from '../ui/popup_seting.prefab';
+import { buildModelListView } from '../ui/modelListView.prefab';
+import { buildModelJumpView } from '../ui/popup_modelJumpView.prefab';
 // Components the in-game view's layout wires by name: the prop buttons and the reward wrappers.
 import '../game/game_levelBtn';
 import '../rewardVideo';
@@ -58,6 +60,10 @@ export const car_resources: BundleManifest = {
   'prefab/popup_rankView': prefab('popup_rankView', buildRankView),
   'prefab/popup_bottleBgChangeView': prefab('popup_bottleBgChangeView', buildBottleBgChangeView),
   'prefab/popup_intoStageView': prefab('popup_intoStageView', buildIntoStageView),
+  'prefab/modelListView': prefab('modelListView', buildModelListView),
+  'prefab/popup_modelJumpView': prefab('popup_modelJumpView', buildModelJumpView),
+  // The modes' pictures of the theme cells.
+  ...Object.fromEntries(Array.from({ length: 19 }, (_, i) => [`modelIcon/moshi${i + 1}`, asset('spriteFrame', () => MenuPictures.modeIcon(i + 1, 140))])),
 
   'prefab/popup_ageViewSplash': prefab('popup_ageViewSplash', ageNoticeSplashBuilder),
   'logo/logo3': asset('spriteFrame', () => drawLogo(360)),
