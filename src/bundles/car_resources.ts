@@ -25,6 +25,10 @@ import { buildRankView } from '../ui/popup_rankView.prefab';
 import { buildSetingView } from '../ui/popup_seting.prefab';
 import { buildModelListView } from '../ui/modelListView.prefab';
 import { buildModelJumpView } from '../ui/popup_modelJumpView.prefab';
+import { buildAddVITView } from '../ui/popup_addVITView.prefab';
+import { buildInfiniteVITView } from '../ui/popup_infiniteVITView.prefab';
+import { buildFlyGoldView } from '../ui/common_flyGoldView.prefab';
+import { buildAddKeyView, buildUnlockModelView, buildWelfareLimitedView } from '../ui/popups.prefab';
 // Components the in-game view's layout wires by name: the prop buttons and the reward wrappers.
 import '../game/game_levelBtn';
 import '../rewardVideo';
@@ -62,6 +66,12 @@ export const car_resources: BundleManifest = {
   'prefab/popup_intoStageView': prefab('popup_intoStageView', buildIntoStageView),
   'prefab/modelListView': prefab('modelListView', buildModelListView),
   'prefab/popup_modelJumpView': prefab('popup_modelJumpView', buildModelJumpView),
+  'prefab/popup_unlockModelView': prefab('popup_unlockModelView', buildUnlockModelView),
+  'prefab/popup_addVITView': prefab('popup_addVITView', buildAddVITView),
+  'prefab/popup_infiniteVITView': prefab('popup_infiniteVITView', buildInfiniteVITView),
+  'prefab/common_flyGoldView': prefab('common_flyGoldView', buildFlyGoldView),
+  'prefab/popup_addKeyView': prefab('popup_addKeyView', buildAddKeyView),
+  'prefab/popup_welfareLimitedView': prefab('popup_welfareLimitedView', buildWelfareLimitedView),
   // The modes' pictures of the theme cells.
   ...Object.fromEntries(Array.from({ length: 19 }, (_, i) => [`modelIcon/moshi${i + 1}`, asset('spriteFrame', () => MenuPictures.modeIcon(i + 1, 140))])),
 
