@@ -1,16 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MyAdCtl } from '../core/MyAdCtl';
-import { BmsCtl } from '../core/BmsCtl';
 import { gameData } from '../core/gameData';
 import { LevelData } from '../core/LevelData';
-import { ManageCtl } from '../core/ManageCtl';
 import { MyConstans } from '../core/MyConstans';
 import { MyMsgCtl } from '../core/MyMsgCtl';
-import { EditBox, Label, type Node } from '../engine';
-import { SCENES } from '../scene/Load';
-import { registerGame } from '../scene/scenes';
+import { EditBox, Label } from '../engine';
 import { GameDriver } from '../testing/GameDriver';
-import { model_listlItemNode } from './model_listlItemNode';
+import { bootToMain as boot, cells, type Menus } from './testing/MenuHarness';
 
 const msg = MyConstans.msg;
 let driver: GameDriver | null = null;
@@ -20,37 +16,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-interface Menus {
-  d: GameDriver;
-  toasts: string[];
-  events: string[];
-}
-
-/** The whole game up to its main screen, with the toasts and the bus events recorded. */
-function bootToMain(opts: { storage?: Record<string, string>; config?: Record<string, unknown> } = {}): Menus {
-  const d = (driver = GameDriver.boot({ register: registerGame, scene: SCENES.advice, storage: opts.storage }));
-  expect(d.runUntil(() => d.sceneName === SCENES.main && d.openViews.includes('mainView'), 10)).toBe(true);
-  d.run(0.5);
-  const toasts: string[] = [];
-  const root = ManageCtl.persistRootNode!;
-  const show = root.showTipsUI.bind(root);
-  root.showTipsUI = (t: unknown, ...rest: number[]) => {
-    toasts.push(String(t));
-    show(t, ...rest);
-  };
-  const events: string[] = [];
-  for (const name of Object.values(msg)) MyMsgCtl.GetInstance().on(name, () => events.push(name));
-  if (opts.config) BmsCtl.GetInstance().applyConfig(opts.config);
-  return { d, toasts, events };
-}
-
-function cells(d: GameDriver, name = 'listItemNode'): Map<number, Node> {
-  const out = new Map<number, Node>();
-  for (const n of d.findAll(name)) {
-    const c = n.getComponent(model_listlItemNode);
-    if (c && n.activeInHierarchy && c._modelId > 0) out.set(c._modelId, n);
-  }
-  return out;
+function bootToMain(opts: Parameters<typeof boot>[0] = {}): Menus {
+  const m = boot(opts);
+  driver = m.d;
+  return m;
 }
 
 function openThemeList(m: Menus): void {
