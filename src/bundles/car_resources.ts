@@ -31,6 +31,8 @@ import { buildFlyGoldView } from '../ui/common_flyGoldView.prefab';
 import { buildLevelList, buildLevelView } from '../ui/level_listView.prefab';
 import { buildAddKeyView, buildUnlockModelView, buildWelfareLimitedView } from '../ui/popups.prefab';
 // Components the in-game view's layout wires by name: the prop buttons and the reward wrappers.
+import { buildHuaweiLoginClickScreen, buildHuaweiLoginView } from '../ui/huaweiLogin.prefab';
+import { buildPrivacyPolicyView } from '../platform/popup_privacyPolicyView.prefab';
 import '../game/game_levelBtn';
 import '../rewardVideo';
 
@@ -54,6 +56,9 @@ export const car_resources: BundleManifest = {
   ...placeholders,
   // The real views, as they land:
   'prefab/gameView': prefab('gameView', buildGameView),
+  'prefab/popup_privacyPolicyView': prefab('popup_privacyPolicyView', buildPrivacyPolicyView),
+  'prefab/popup_huaweiLoginView': prefab('popup_huaweiLoginView', buildHuaweiLoginView),
+  'prefab/popup_huaweiLoginClickScreen': prefab('popup_huaweiLoginClickScreen', buildHuaweiLoginClickScreen),
   // The main table's level icons ("levelIcon/" + its `pic`): a vehicle of the level's colour.
   ...Object.fromEntries([13, 14, 15, 16, 17].map((n, i) => [`levelIcon/f24516_${n}`, asset('spriteFrame', () => Figures.vehicle(i, 56))])),
   'prefab/game_finish': prefab('game_finish', buildGameFinish),

@@ -127,6 +127,8 @@ export interface MiniGameHost {
   onShareTimeline?(fn: () => ShareData): void;
   onShareAppMessage?(fn: () => ShareData): void;
   shareVideo?(options: { videoID?: string; success?: () => void; fail?: (err?: HostError) => void }): void;
+  exitApplication?(host?: unknown): void;
+  gameLoginWithReal?(options: { forceLogin: number; appid: string }, success: () => void, fail: (message: unknown, code: unknown) => void): void;
   showToast?(options: { title: string; icon: string; duration: number }): void;
   /** Alipay: the client's version text, for example "10.3.70". */
   env?: { clientVersion?: string };
