@@ -35,6 +35,8 @@ import { buildHuaweiLoginClickScreen, buildHuaweiLoginView } from '../ui/huaweiL
 import { buildPrivacyPolicyView } from '../platform/popup_privacyPolicyView.prefab';
 import '../game/game_levelBtn';
 import '../rewardVideo';
+// The store layer's components no layout holds, registered under their names.
+import '../advertisement/dormant';
 
 export const CAR_RESOURCES = 'car_resources';
 
