@@ -45,8 +45,8 @@ import { cellAt, cellCentre, type CellSize } from './vehicleGrid';
 
 /** Speed of the walk from a seat into the vehicle, points per second. */
 const BOARD_SPEED = 400;
-/** A report waits at most this long for the board to fall still. */
-const MAX_SETTLE_WAIT = 20;
+/** A report waits at most this long (seconds) for the board to fall still: a safety net, never reached in play. */
+const MAX_SETTLE_WAIT = 180;
 
 interface ManView {
   id: number;
