@@ -5,9 +5,10 @@
  * folder "f22945".
  */
 import type { VehicleKind } from '../../../art';
-import { Prefab, type Node } from '../../../engine';
+import { JsonAsset, Prefab, type Node } from '../../../engine';
 import { levelComponentOf } from '../../../game/levelContract';
 import { BOSS_BOARD, BOSS_STAGES } from '../bossStages';
+import { VEHICLE_LEVEL_ASSET } from '../vehicleLevelIds';
 import type { VehicleLevelMember } from '../vehicleTypes';
 import type { Level_22945 } from './Level_22945';
 import type { Level_24516 } from './Level_24516';
@@ -20,10 +21,14 @@ const SHAPE: VehicleLevelMember = {
   station_configs: [],
 } as unknown as VehicleLevelMember;
 
-export function buildBossLevel(id: string, type: new () => Level_22945, kind: VehicleKind = 'che'): Node {
+/**
+ * Builds a boss scene with the component `type`. A `member` given here is
+ * played in place of a deal (test boards; its rows past 6 are hidden rows).
+ */
+export function buildBossLevel(id: string, type: new () => Level_22945, kind: VehicleKind = 'che', member?: VehicleLevelMember): Node {
   const root = buildVehicleLevel(id, type as unknown as new () => Level_24516, kind, SHAPE);
   const comp = levelComponentOf(root) as unknown as Level_22945;
-  comp.levelJSON = null;
+  comp.levelJSON = member ? new JsonAsset(VEHICLE_LEVEL_ASSET, { [id]: member }) : null;
   comp.folder = 'f22945';
   comp.col = BOSS_BOARD.shownRows;
   comp.row = BOSS_BOARD.columns;
@@ -34,6 +39,6 @@ export function buildBossLevel(id: string, type: new () => Level_22945, kind: Ve
   return root;
 }
 
-export function bossLevelPrefab(id: string, type: new () => Level_22945, kind: VehicleKind = 'che'): Prefab {
-  return new Prefab(`kivra_velq_level${id}`, () => buildBossLevel(id, type, kind));
+export function bossLevelPrefab(id: string, type: new () => Level_22945, kind: VehicleKind = 'che', member?: VehicleLevelMember): Prefab {
+  return new Prefab(`kivra_velq_level${id}`, () => buildBossLevel(id, type, kind, member));
 }
