@@ -29,6 +29,7 @@ import { buildAddVITView } from '../ui/popup_addVITView.prefab';
 import { buildInfiniteVITView } from '../ui/popup_infiniteVITView.prefab';
 import { buildFlyGoldView } from '../ui/common_flyGoldView.prefab';
 import { buildLevelList, buildLevelView } from '../ui/level_listView.prefab';
+import { buildDebugView, buildDebugView2 } from '../ui/debugNode.prefab';
 import { buildAddKeyView, buildUnlockModelView, buildWelfareLimitedView } from '../ui/popups.prefab';
 // Components the in-game view's layout wires by name: the prop buttons and the reward wrappers.
 import '../game/game_levelBtn';
@@ -68,6 +69,8 @@ export const car_resources: BundleManifest = {
   'prefab/modelListView': prefab('modelListView', buildModelListView),
   'prefab/popup_modelJumpView': prefab('popup_modelJumpView', buildModelJumpView),
   'prefab/levelView': prefab('levelView', buildLevelView),
+  'prefab/debugNode': prefab('debugNode', buildDebugView),
+  'prefab/debugNode2': prefab('debugNode2', buildDebugView2),
   'prefab/level_listView': prefab('level_listView', buildLevelList),
   'prefab/popup_unlockModelView': prefab('popup_unlockModelView', buildUnlockModelView),
   'prefab/popup_addVITView': prefab('popup_addVITView', buildAddVITView),
