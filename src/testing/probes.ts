@@ -37,6 +37,8 @@ export interface GameProbes {
   pieces?: () => PieceProbe[];
   /** The physics fixture's step count and body snapshot. */
   physics?: () => unknown;
+  /** The theme cells on screen (theme list, jump dialog), by mode. */
+  themeCells?: () => Array<{ mode: number; node: Node }>;
 }
 
 export const probes: GameProbes = {};

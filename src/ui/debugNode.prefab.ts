@@ -5,7 +5,7 @@ import { debugNode } from './debugNode';
 import { debugNode2 } from './debugNode2';
 
 const PANEL_W = 560;
-const PANEL_H = 1180;
+const PANEL_H = 1020;
 const C = 'debugNode';
 
 function entry(parent: Node, name: string, placeholder: string, x: number, y: number): EditBox {
@@ -26,7 +26,7 @@ export function buildDebugView(): Node {
   const panel = makeNode(root, 'panel', 375 + PANEL_W / 2, 0, PANEL_W, PANEL_H);
   addSprite(panel, Pictures.panel(PANEL_W, PANEL_H), true);
   panel.addComponent(BlockInputEvents);
-  const tab = makeButton(panel, { name: 'btnDebuge', text: '测试按钮', x: -PANEL_W / 2 - 70, y: 300, width: 130, height: 96, kind: 'red', textSize: 26, target: root, component: C, handler: 'btnClick_btnTest' });
+  const tab = makeButton(panel, { name: 'btnDebuge', text: '测试按钮', x: -PANEL_W / 2 - 70, y: -330, width: 130, height: 96, kind: 'red', textSize: 26, target: root, component: C, handler: 'btnClick_btnTest' });
   const b = (name: string, text: string, handler: string, col: number, row: number, kind: 'green' | 'blue' | 'red' | 'grey' = 'blue') =>
     makeButton(panel, { name, text, x: col === 0 ? -132 : 132, y: PANEL_H / 2 - 80 - row * 104, width: 250, height: 88, kind, textSize: 28, target: root, component: C, handler });
   b('btnAddVIT', '添加体力', 'btnClick_addVIT', 0, 0, 'green');
