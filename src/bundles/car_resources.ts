@@ -34,6 +34,12 @@ import { buildAddKeyView, buildUnlockModelView, buildWelfareLimitedView } from '
 // Components the in-game view's layout wires by name: the prop buttons and the reward wrappers.
 import '../game/game_levelBtn';
 import '../rewardVideo';
+// Theme cells and widgets that no shipped layout holds, registered by name all the same.
+import '../ui/popup_hotThemeItemNode';
+import '../ui/recommendMode_listlItemNode';
+import '../ui/list_modelListItemNode';
+import '../ui/common_btnInfiniteVIT';
+import '../ui/common_keyNode';
 
 export const CAR_RESOURCES = 'car_resources';
 
