@@ -4,12 +4,6 @@ import { closeBrowser, game, hasBrowser, openGame, pageErrors, screenshot } from
 import { parseMove, puzzleForId } from '../src/game/puzzleRegistry';
 import '../src/game/puzzles';
 
-/** The moves that win a level from its start: its puzzle's answer, or the placeholder's win button. */
-function winningMoves(id: string, seed: number): string[] {
-  const entry = puzzleForId(id);
-  return entry ? entry.solve(id, seed).moves : ['tap:win'];
-}
-
 interface LevelProbe {
   id: string;
   mode: number;
@@ -29,34 +23,36 @@ async function waitPlaying(page: Page): Promise<LevelProbe> {
   return (await levelState(page))!;
 }
 
-/** The page point of a piece of the running level. */
-async function piecePoint(page: Page, id: string): Promise<{ x: number; y: number }> {
+async function piece(page: Page, id: string): Promise<{ x: number; y: number }> {
   const pieces = await game<{ id: string; x: number; y: number }[]>(page, 'g.pieces()');
   const p = pieces.find((x) => x.id === id);
   expect(p, `piece ${id} among ${pieces.map((x) => x.id).join(',')}`).toBeDefined();
   return p!;
 }
 
-/** Plays moves of the play protocol with the mouse, one per idle state, until the level reports. */
-async function playMoves(page: Page, moves: string[]): Promise<void> {
+/**
+ * Plays the level's answer (its puzzle's solver, or the placeholder's win
+ * button) with the mouse, one move per idle state, through the page points
+ * the test handle gives.
+ */
+async function playAnswer(page: Page, id: string, seed: number): Promise<number> {
+  const moves = puzzleForId(id)?.solve(id, seed).moves ?? ['tap:win'];
   for (const move of moves) {
-    await page.waitForFunction(() => (window as any).__game.level()?.idle || (window as any).__game.level()?.state !== 'playing', null, { timeout: 10_000 });
-    if ((await levelState(page))?.state !== 'playing') return;
-    const m = parseMove(move);
-    expect(m, move).not.toBeNull();
-    if (m!.kind === 'tap') {
-      const p = await piecePoint(page, m!.piece);
+    await page.waitForFunction(() => (window as any).__game.level()?.idle, null, { timeout: 10_000 });
+    const m = parseMove(move)!;
+    if (m.kind === 'tap') {
+      const p = await piece(page, m.piece);
       await page.mouse.click(p.x, p.y);
     } else {
-      const a = await piecePoint(page, m!.from);
-      const b = await piecePoint(page, m!.to);
+      const a = await piece(page, m.from);
+      const b = await piece(page, m.to);
       await page.mouse.move(a.x, a.y);
       await page.mouse.down();
-      await page.mouse.move((a.x + b.x) / 2, (a.y + b.y) / 2, { steps: 4 });
-      await page.mouse.move(b.x, b.y, { steps: 4 });
+      await page.mouse.move(b.x, b.y, { steps: 8 });
       await page.mouse.up();
     }
   }
+  return moves.length;
 }
 
 describe.skipIf(!hasBrowser())('in-game shell in Chromium', () => {
@@ -79,14 +75,15 @@ describe.skipIf(!hasBrowser())('in-game shell in Chromium', () => {
   it.each([
     ['-22100', 2, 1],
     ['-22098', 18, 2],
-  ])('?test=1&level=%s opens mode %d at stage %d on its level, and its answer wins it', async (id, mode, stage) => {
+  ])('?test=1&level=%s opens mode %d at stage %d on its level, and its answer wins', async (id, mode, stage) => {
     const page = await openGame(`test=1&level=${id}&seed=7`);
     const lv = await waitPlaying(page);
     expect(lv).toMatchObject({ id, mode, stage, state: 'playing', seed: 7 });
     expect(await game<string[]>(page, 'g.openViews')).toEqual(['gameView']);
     await page.waitForTimeout(300);
     await screenshot(page, `shell-level${id}`);
-    await playMoves(page, winningMoves(id, 7));
+    expect((await game<unknown[]>(page, 'g.pieces()')).length).toBeGreaterThan(0);
+    await playAnswer(page, id, 7);
     await page.waitForFunction(() => (window as any).__game.level()?.state !== 'playing', null, { timeout: 5_000 });
     if (stage === 2) {
       await page.waitForFunction(() => (window as any).__game.openViews.includes('game_finish'), null, { timeout: 5_000 });

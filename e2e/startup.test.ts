@@ -10,6 +10,8 @@ describe.skipIf(!hasBrowser())('start-up in Chromium', () => {
     page.on('console', (m) => {
       if (m.type() === 'error') consoleErrors.push(m.text());
     });
+    expect(await game(page, 'g.sceneName')).toBe('Advice');
+    await screenshot(page, 'startup-advice');
     await page.waitForFunction(() => (window as any).__game.sceneName === 'splashScene', null, { timeout: 10_000 });
     await page.waitForTimeout(300);
     await screenshot(page, 'startup-splash');

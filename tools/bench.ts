@@ -5,7 +5,6 @@
 // against testing every pair. Prints lines
 // "name: value".
 import { performance } from 'node:perf_hooks';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, findChromium, serveStatic } from '../e2e/support';
 import { director } from '../src/engine';
@@ -28,17 +27,20 @@ function headless(): number {
   return median(times);
 }
 
-async function inChromium(): Promise<{ engineMs: number; bareMs: number; ratio: number } | null> {
+async function inChromium(): Promise<{ engineMs: number; bareMs: number; ratio: number; vehicleMs: number } | null> {
   const path = findChromium();
   if (!path) return null;
   await build({ logLevel: 'warn', build: { outDir: '.bench-build', emptyOutDir: true } });
   const { server, url } = await serveStatic('.bench-build');
+  // Loaded only now: in a process that has loaded playwright-core, planck's solver runs about
+  // three times slower (the cause is not pinned down), which would spoil the physics figures.
+  const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath: path, args: chromiumArgs() });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     await page.goto(`${url}?bench=1`);
     await page.waitForFunction(() => (window as unknown as { __bench?: unknown }).__bench, undefined, { timeout: 120_000 });
-    return (await page.evaluate(() => (window as unknown as { __bench: unknown }).__bench)) as { engineMs: number; bareMs: number; ratio: number };
+    return (await page.evaluate(() => (window as unknown as { __bench: unknown }).__bench)) as { engineMs: number; bareMs: number; ratio: number; vehicleMs: number };
   } finally {
     await browser.close();
     server.close();
@@ -63,4 +65,6 @@ if (!browser) {
   console.log(`chromium_bare_canvas_ms_per_frame: ${browser.bareMs.toFixed(3)}`);
   console.log(`chromium_engine_to_bare_ratio: ${browser.ratio.toFixed(3)}`);
   console.log(`headless_update_share_of_chromium_frame: ${(update / browser.engineMs).toFixed(3)}`);
+  console.log(`vehicle_busiest_frame_ms: ${browser.vehicleMs.toFixed(3)}`);
+  console.log(`vehicle_busiest_to_bare_canvas_ratio: ${(browser.vehicleMs / browser.bareMs).toFixed(3)}`);
 }

@@ -252,6 +252,44 @@ export const BoardArt = {
     });
   },
 
+  /**
+   * The board in one picture, drawn once: a white panel with a `margin`
+   * around the cells, and every cell's tile on it. `kinds` holds a row of
+   * letters per board row: "t" a tile, "w" a wall, anything else no picture.
+   * One picture instead of a panel and one per cell keeps the frame cheap.
+   */
+  tileSheet(kinds: readonly string[], cell = 84, margin = 12): SpriteFrame {
+    const c = Math.round(cell);
+    const m = Math.max(0, Math.round(margin));
+    const rows = kinds.length;
+    const cols = kinds.reduce((n, r) => Math.max(n, r.length), 0);
+    const w = Math.max(1, cols * c + 2 * m);
+    const h = Math.max(1, rows * c + 2 * m);
+    return pictureFactory.frame('board/tiles', [kinds.join('/'), c, m], w, h, (ctx) => {
+      local(ctx, () => {
+        ctx.beginPath();
+        roundRectPath(ctx, 1, 1, w - 2, h - 2, Math.min(24, m * 2));
+        ctx.fillStyle = '#ffffff';
+        ctx.fill();
+        ctx.lineWidth = 2;
+        ctx.strokeStyle = Palette.panelBorder;
+        ctx.stroke();
+      });
+      const tile = BoardArt.tile(c);
+      const wall = BoardArt.wall(c);
+      kinds.forEach((row, y) => {
+        for (let x = 0; x < row.length; x++) {
+          const frame = row[x] === 't' ? tile : row[x] === 'w' ? wall : null;
+          if (!frame) continue;
+          local(ctx, () => {
+            ctx.translate(m + x * c, m + y * c);
+            frame.drawInto(ctx);
+          });
+        }
+      });
+    });
+  },
+
   /** The glow of a cell whose passenger has a path: a bright ring with a soft inner light. */
   glow(size = 84): SpriteFrame {
     const s = Math.round(size);
@@ -293,9 +331,9 @@ export const BoardArt = {
       local(ctx, () => {
         ctx.beginPath();
         roundRectPath(ctx, w * 0.04, h * 0.04, w * 0.92, h * 0.92, w * 0.12);
-        ctx.fillStyle = vertical(ctx, 0, h, '#9c8b7a', '#77685a');
+        ctx.fillStyle = vertical(ctx, 0, h, '#e3d3bd', '#cdb99d');
         ctx.fill();
-        ctx.strokeStyle = 'rgba(255, 255, 255, 0.25)';
+        ctx.strokeStyle = 'rgba(255, 255, 255, 0.55)';
         ctx.lineWidth = Math.max(1, w * 0.03);
         ctx.beginPath();
         ctx.moveTo(w * 0.1, h * 0.5);

@@ -6,7 +6,7 @@
  * A view's issue replaces its placeholder line with its own prefab:
  *   'prefab/mainView': prefab('mainView', buildMainView),
  */
-import { Icons, MenuPictures, Sounds } from '../art';
+import { Figures, Icons, MenuPictures, Sounds } from '../art';
 import { Prefab, type Asset, type BundleManifest, type ManifestEntry, type Node } from '../engine';
 import { uiPath, type UIPrefabName } from '../core/uiPath';
 import { ageNoticeSplashBuilder, placeholderBuilders } from '../ui/placeholderViews';
@@ -32,6 +32,8 @@ import { buildLevelList, buildLevelView } from '../ui/level_listView.prefab';
 import { buildDebugView, buildDebugView2 } from '../ui/debugNode.prefab';
 import { buildAddKeyView, buildUnlockModelView, buildWelfareLimitedView } from '../ui/popups.prefab';
 // Components the in-game view's layout wires by name: the prop buttons and the reward wrappers.
+import { buildHuaweiLoginClickScreen, buildHuaweiLoginView } from '../ui/huaweiLogin.prefab';
+import { buildPrivacyPolicyView } from '../platform/popup_privacyPolicyView.prefab';
 import '../game/game_levelBtn';
 import '../rewardVideo';
 // Theme cells and widgets that no shipped layout holds, registered by name all the same.
@@ -61,6 +63,11 @@ export const car_resources: BundleManifest = {
   ...placeholders,
   // The real views, as they land:
   'prefab/gameView': prefab('gameView', buildGameView),
+  'prefab/popup_privacyPolicyView': prefab('popup_privacyPolicyView', buildPrivacyPolicyView),
+  'prefab/popup_huaweiLoginView': prefab('popup_huaweiLoginView', buildHuaweiLoginView),
+  'prefab/popup_huaweiLoginClickScreen': prefab('popup_huaweiLoginClickScreen', buildHuaweiLoginClickScreen),
+  // The main table's level icons ("levelIcon/" + its `pic`): a vehicle of the level's colour.
+  ...Object.fromEntries([13, 14, 15, 16, 17].map((n, i) => [`levelIcon/f24516_${n}`, asset('spriteFrame', () => Figures.vehicle(i, 56))])),
   'prefab/game_finish': prefab('game_finish', buildGameFinish),
   'prefab/game_lose': prefab('game_lose', buildGameLose),
   'prefab/popup_gameBackAffirmView': prefab('popup_gameBackAffirmView', buildGameBackAffirmView),
@@ -88,7 +95,7 @@ export const car_resources: BundleManifest = {
   ...Object.fromEntries(Array.from({ length: 19 }, (_, i) => [`modelIcon/moshi${i + 1}`, asset('spriteFrame', () => MenuPictures.modeIcon(i + 1, 140))])),
 
   'prefab/popup_ageViewSplash': prefab('popup_ageViewSplash', ageNoticeSplashBuilder),
-  'logo/logo3': asset('spriteFrame', () => drawLogo(360)),
+  'logo/logo3': asset('spriteFrame', () => drawLogo(480)),
   'audio/gift': asset('audio', () => Sounds.pop()),
   'audio/bgm': asset('audio', () => Sounds.music()),
   'audio/victory': asset('audio', () => Sounds.success()),

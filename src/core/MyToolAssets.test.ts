@@ -32,7 +32,7 @@ describe('MyTool loading and button locks', () => {
     dead.node.destroy();
     MyTool.loadImg('logo/noSuchPicture', kept);
     driver.step(4);
-    expect(live.spriteFrame?.width).toBe(360);
+    expect(live.spriteFrame?.width).toBe(480);
     expect(dead.spriteFrame).toBeNull();
     expect(kept.spriteFrame).toBeNull();
   });

@@ -122,6 +122,18 @@ describe('UI registry', () => {
     expect(ui.openViews()).toEqual(['gameView']);
   });
 
+  it('brings a view hidden while it loaded in hidden, and shows it on the next request', () => {
+    const { canvas, ui } = boot();
+    let got: Node | null = null;
+    ui.showUI('gameView', canvas, (n) => (got = n));
+    ui.hideUI2('gameView');
+    driver!.step(3);
+    expect(got!.active).toBe(false);
+    expect(ui.openViews()).toEqual([]);
+    ui.showUI('gameView', canvas);
+    expect(ui.openViews()).toEqual(['gameView']);
+  });
+
   it('drops a request whose parent died while loading, quietly, and can show the name again', () => {
     const { canvas, other, ui } = boot();
     const got: Node[] = [];

@@ -18,6 +18,8 @@ import {
   Node,
   Skeleton,
   SkeletonData,
+  Sprite,
+  SpriteSizeMode,
   Toggle,
   Widget,
   type SkeletonRig,
@@ -192,7 +194,8 @@ export function buildGameView(): Node {
   for (let e = 0; e < 6; e++) {
     const slot = makeNode(slots, `slot${e + 1}`, -275 + e * 110, 0, 96, 96);
     addSprite(slot, Pictures.panel(96, 96), true);
-    makeNode(slot, 'imgIcon', 0, 6, 60, 60).addComponent('Sprite');
+    const icon = makeNode(slot, 'imgIcon', 0, 8, 84, 52).addComponent(Sprite)!;
+    icon.sizeMode = SpriteSizeMode.CUSTOM;
     makeLabel(slot, 'lbIndex', String(e + 1), 0, -30, { size: 24, colour: Palette.text, bold: true });
     const done = makeNode(slot, 'levelDone', 30, 30, 36, 36);
     addSprite(done, Icons.tick(36));
@@ -224,6 +227,8 @@ export function buildGameView(): Node {
   const bar = makeNode(bottom, 'downBtnLayoutNode', 0, 0, 720, 120);
   const layout = bar.addComponent(Layout)!;
   layout.type = LayoutType.HORIZONTAL;
+  // The bar takes the width of the shown buttons, so they sit centred.
+  layout.resizeMode = LayoutResizeMode.CONTAINER;
   layout.spacingX = 24;
   layout.resizeMode = LayoutResizeMode.CONTAINER;
   for (const spec of PROP_BUTTONS) propButton(bar, root, { ...spec, text: PROP_CAPTIONS[spec.name as DownButton] ?? spec.text });
@@ -244,10 +249,9 @@ export function buildGameView(): Node {
   addSprite(check, Icons.tick(44));
   const toggle = toggleNode.addComponent(Toggle)!;
   toggle.checkMark = check;
-  toggle.isChecked = false;
+  toggle.setChecked(false);
+  toggle.addClickHandler(root, 'game_content', 'btnClick_hideBtnNode');
   makeLabel(toggleNode, 'lbHideBtn', '隐藏UI', 90, 0, { size: 26, colour: Palette.text });
-  const hideHit = hide.addComponent(Button)!;
-  hideHit.addClickHandler(root, 'game_content', 'btnClick_hideBtnNode');
   hide.active = false;
 
   const vit = makeNode(top, 'notEnoughVITNode', 0, -180, 420, 70);

@@ -9,6 +9,7 @@ import { MyMsgCtl } from '../core/MyMsgCtl';
 import { MyPlatform } from '../core/MyPlatform';
 import { myBtnClick } from '../core/myBtnClick';
 import { statsCtl } from '../core/statsCtl';
+import { challengeHttp } from '../ui/ChallengeHttp';
 import type { ThemeRow } from '../core/themeCfgReader';
 import {
   assetManager,
@@ -35,7 +36,7 @@ import {
 } from '../engine';
 import { Color } from '../engine';
 import { game_timeNode } from './game_timeNode';
-import { callLevel, levelComponentOf, levelField, LevelEvent, levelOperation, levelPrefabPath, LEVEL_BUNDLE, LEVEL_VIDEO_EVENTS, setLevelField } from './levelContract';
+import { callLevel, levelComponentOf, levelIsIdle, levelField, LevelEvent, levelOperation, levelPrefabPath, LEVEL_BUNDLE, LEVEL_VIDEO_EVENTS, setLevelField } from './levelContract';
 import { levelIdInfo, MAIN_MODE, themeRow } from './levelIds';
 import { groupStrip, GROUP_SIZE, lossOffersRevive, REVIVE_SECONDS, timePlan, UNTITLED_MODES, winOutcome } from './shellRules';
 import { playShellVideo, showToast } from './shellVideo';
@@ -79,12 +80,6 @@ let current: game_content | null = null;
 probes.level = () => (current && current.isValid ? current.probe() : null);
 probes.pieces = () => (current && current.isValid ? current.pieces() : []);
 
-/** True when the level takes a tap at once (a level without `isIdle` always does). */
-function levelIdle(comp: Component | null): boolean {
-  if (!comp || !comp.isValid) return false;
-  const idle = callLevel<boolean>(comp, 'isIdle');
-  return idle === undefined ? true : !!idle;
-}
 
 /** Puts the level icon "levelIcon/NAME" of the UI bundle on the sprite; a missing icon leaves it empty. */
 function loadLevelIcon(sprite: Sprite, name: string): void {
@@ -247,7 +242,7 @@ export class game_content extends baseCompont {
   probe(): LevelProbe {
     const comp = this.getLevelComp();
     const covered = this.node.childrenCount > globals.gameViewInitChildCount && globals.gameViewInitChildCount > 0;
-    const idle = this._state === 'playing' && !covered && levelIdle(comp);
+    const idle = this._state === 'playing' && !covered && levelIsIdle(comp);
     const main = this._modelId === MAIN_MODE;
     const seed = this._direct && this._direct.id === this._loadedId ? (this._direct.seed ?? null) : null;
     return {
@@ -323,7 +318,9 @@ export class game_content extends baseCompont {
     const easy = ld.getEasyDevLvByHardLv(hard);
     let id: number;
     if (this._curPlayLvIndex === 1) {
-      gameData.GetInstance().addLevelPlayData(1, 0);
+      const record = gameData.GetInstance();
+      record.addLevelPlayData(1, 0);
+      challengeHttp.incrRank(`rank_play_${record.getDate()}`, record.getCountry(), 1);
       id = easy ?? hard;
     } else {
       id = hard;
@@ -809,7 +806,7 @@ export class game_content extends baseCompont {
     if (btns) btns.opacity = flag ? 0 : 255;
     if (lb) lb.opacity = flag ? 0 : 255;
     const toggle = this.dict.hideBtnToggle?.getComponent(Toggle);
-    if (toggle) toggle.isChecked = flag;
+    if (toggle) toggle.setChecked(flag);
   }
 
   /** The rewarded-video step: runs `callback` only for a watched video while the runner exists. */

@@ -1,4 +1,4 @@
-import { Icons, Palette } from '../art';
+import { Icons } from '../art';
 import { Color, ParticleSystem, type Node } from '../engine';
 import { addSprite, makeLabel, makeNode } from '../core/viewKit';
 import '../advertisement/StarYs';
@@ -10,12 +10,12 @@ const C = 'game_finish';
 
 /** The level-complete popup: three stars, "继续" and "返回", with share and more-games on the hosts that have them. */
 export function buildGameFinish(): Node {
-  const { root, bg } = popupFrame(C, 620, 820, '关卡结算', 'lbEnd');
-  const stars = makeNode(bg, 'stars', 0, 180, 420, 160);
+  const { root, bg } = popupFrame(C, 620, 740, '关卡结算', 'lbEnd');
+  const stars = makeNode(bg, 'stars', 0, 160, 420, 160);
   addSprite(makeNode(stars, 'star1', -130, -10, 110, 110), Icons.star(110));
   addSprite(makeNode(stars, 'star2', 0, 20, 140, 140), Icons.star(140));
   addSprite(makeNode(stars, 'star3', 130, -10, 110, 110), Icons.star(110));
-  makeLabel(bg, 'lbWin', '恭喜过关', 0, 50, { size: 44, colour: '#ff6b00', bold: true });
+  makeLabel(bg, 'lbWin', '恭喜过关', 0, 36, { size: 44, colour: '#ff6b00', bold: true });
 
   const rank = makeNode(bg, 'rankNode', 0, -30, 520, 80);
   makeLabel(rank, 'lbPlayTitle', '今日挑战次数', -130, 16, { size: 24 });
@@ -27,15 +27,15 @@ export function buildGameFinish(): Node {
   popupButton(bg, {
     name: 'btnNext',
     text: '继续',
-    y: -90,
+    y: -80,
     target: root,
     component: C,
     handler: 'btnClick_nextLevel',
     more: [{ component: 'YsButton', handler: 'yuansheng' }],
   });
-  popupButton(bg, { name: 'btnHome', text: '返回', y: -210, kind: 'blue', target: root, component: C, handler: 'btnClick_back' });
-  popupButton(bg, { name: 'btnShare', text: '上热门', y: -330, kind: 'red', target: root, component: C, handler: 'btnClick_share' });
-  popupButton(bg, { name: 'btnModeGame', text: '更多精彩', y: -330, kind: 'grey', target: root, component: C, handler: 'btnClick_moreGame' });
+  popupButton(bg, { name: 'btnHome', text: '返回', y: -195, kind: 'blue', target: root, component: C, handler: 'btnClick_back' });
+  popupButton(bg, { name: 'btnShare', text: '上热门', y: -305, kind: 'red', target: root, component: C, handler: 'btnClick_share' });
+  popupButton(bg, { name: 'btnModeGame', text: '更多精彩', y: -305, kind: 'grey', target: root, component: C, handler: 'btnClick_moreGame' });
 
   const fx = makeNode(root, 'winParticleSystem', 0, 380);
   const ps = fx.addComponent(ParticleSystem)!;

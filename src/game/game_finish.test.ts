@@ -31,6 +31,15 @@ function finish(mode: number, level: number) {
 }
 
 describe('finish popup', () => {
+  it('counts the win once even when the same popup is shown again', () => {
+    const { stage, root } = finish(4, 2);
+    stage.view.removeChild(root);
+    stage.view.addChild(root);
+    stage.driver.step(2);
+    expect(gameData.GetInstance().getLevelPlayData().pass).toBe(1);
+    expect(LevelData.GetInstance().getLevelInfoByModelId(4).curLevel).toBe(3);
+  });
+
   it('default configuration, mode 11 level 6: counts the pass, reports the win, advances, warms the next level, asks for an interstitial', () => {
     const { stage, inserts, ranks } = finish(11, 6);
     const ld = LevelData.GetInstance();

@@ -45,6 +45,8 @@ export class game_finish extends baseCompont {
   _allPassFlag = false;
   /** Set once "next" (or the stamina video) has left the popup: a second answer does nothing. */
   private _leaving = false;
+  /** Set once the win has been counted: showing the same popup again does not count it twice. */
+  private _counted = false;
 
   override onLoad(): void {
     super.onLoad();
@@ -109,6 +111,8 @@ export class game_finish extends baseCompont {
 
   /** Counts the win, records the pass, warms the next level and paces the interstitial. */
   initData(): void {
+    if (this._counted) return;
+    this._counted = true;
     const gd = gameData.GetInstance();
     const ld = LevelData.GetInstance();
     const day = gd.addLevelPlayData(0, 1);

@@ -217,3 +217,31 @@ describe('the in-game view bar', () => {
     root.destroy();
   });
 });
+
+describe('a video that is never answered', () => {
+  it('holds the props while it is pending, and lets them go after the answer limit or with the next level', async () => {
+    const { MyAdCtl } = await import('../core/MyAdCtl');
+    const t = table(3);
+    stage = t.stage;
+    const pending: Array<(code: 0 | 1 | -1 | -2 | -3) => void> = [];
+    const orig = MyAdCtl.playVideo;
+    MyAdCtl.playVideo = (cb) => void (cb && pending.push(cb));
+    try {
+      tap(t, 'btnShuffle');
+      t.stage.driver.run(0.4);
+      tap(t, 'btnAddone');
+      expect(pending).toHaveLength(1);
+      t.stage.driver.run(30);
+      tap(t, 'btnAddone');
+      expect(pending).toHaveLength(2);
+      t.buttons.initData(null, t.root.getChildByName('contentNode'), t.first, 3, 5);
+      t.stage.driver.run(0.4);
+      tap(t, 'btnShuffle');
+      expect(pending).toHaveLength(3);
+      pending[2](0);
+      expect(t.log).toContain('first:func_shuffle');
+    } finally {
+      MyAdCtl.playVideo = orig;
+    }
+  });
+});

@@ -1,4 +1,4 @@
-import { registerComponent, type Component, type Node } from '../engine';
+import { Layout, registerComponent, type Component, type Node } from '../engine';
 import { baseCompont } from '../core/baseCompont';
 import { LevelData } from '../core/LevelData';
 import { myBtnClick } from '../core/myBtnClick';
@@ -25,6 +25,8 @@ export class game_levelBtn extends baseCompont {
   gameContent: Component | null = null;
   /** A prop's video is under way. */
   private _videoPending = false;
+  /** How long a video may stay unanswered before the props take taps again (a host that never answers). */
+  static readonly VIDEO_ANSWER_LIMIT = 30;
 
   /** Called by the runner after each level load. */
   initData(gameContent: Component | null, contentNode: Node | null, levelComponent: Component | null, mode: number, level: number): void {
@@ -33,6 +35,7 @@ export class game_levelBtn extends baseCompont {
     this._levelComponents = levelComponent;
     this._modelId = mode;
     this._curLevel = level;
+    this.releaseVideo();
   }
 
   /** The first component of the content node's first child, or null. */
@@ -60,6 +63,7 @@ export class game_levelBtn extends baseCompont {
       const btn = bar.children.find((n) => n.name === name);
       if (btn) btn.active = true;
     }
+    bar.getComponent(Layout)?.updateLayout();
   }
 
   btnClick_withdraw(event?: unknown): void {
@@ -124,12 +128,18 @@ export class game_levelBtn extends baseCompont {
     if (!row || this._videoPending) return;
     if (row.check && !row.checkAfterVideo && !this.passes(row)) return;
     this._videoPending = true;
+    this.scheduleOnce(this.releaseVideo, game_levelBtn.VIDEO_ANSWER_LIMIT);
     playRewardVideo(
       this,
       () => this.grant(row),
-      () => (this._videoPending = false),
+      () => this.releaseVideo(),
     );
   }
+
+  private readonly releaseVideo = (): void => {
+    this._videoPending = false;
+    this.unschedule(this.releaseVideo);
+  };
 
   /** Asks the level's check; a refusal gives its toast. */
   private passes(row: LevelPropRow): boolean {

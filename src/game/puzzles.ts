@@ -4,4 +4,5 @@
  * load its own prefab instead of the placeholder level.
  */
 import '../levels/escape/grid/gridPuzzles';
+import '../levels/match/matchPuzzles';
 import '../levels/vehicle/view/vehiclePuzzle';

@@ -3,7 +3,7 @@
  * boots to the main scene, the in-game view opens, and the table below
  * drives wins, losses, revives, replays, the clock and racing loads.
  */
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AudioManager } from '../core/AudioManager';
 import { BmsCtl } from '../core/BmsCtl';
 import { Cfg } from '../core/Cfg';
@@ -32,14 +32,12 @@ import { game_content, LOAD_FAILED_TIP, LOAD_RETRY } from './game_content';
 import { game_timeNode } from './game_timeNode';
 import { LevelEvent, LEVEL_BUNDLE } from './levelContract';
 import { idsOfMode, mainModeIds, modeStageIds } from './levelIds';
-import { clearPuzzlesForTests, registerPuzzle, restorePuzzlesForTests } from './puzzleRegistry';
+import { registerPuzzle } from './puzzleRegistry';
 import { FixtureLevel, fixturePuzzle } from './testing/FixtureLevel';
 
 const msg = MyConstans.msg;
-// The fixture level plays every id these scenarios open, whichever puzzles the game has enrolled.
-const enrolled = clearPuzzlesForTests();
-afterAll(() => restorePuzzlesForTests(enrolled));
-registerPuzzle(fixturePuzzle([...mainModeIds().map(String), ...idsOfMode(4), ...idsOfMode(5), ...idsOfMode(2)], [1, 2, 4, 5]));
+// The fixture level takes these modes' ids ahead of any built puzzle.
+registerPuzzle(fixturePuzzle([...mainModeIds().map(String), ...idsOfMode(4), ...idsOfMode(5), ...idsOfMode(2)], [1, 2, 4, 5]), { first: true });
 
 function resetCore(): void {
   resetGlobals();
@@ -261,6 +259,80 @@ describe('in-game shell on the fixture level', () => {
     MyMsgCtl.GetInstance().emit(msg.loseReplay);
     expect(s.d.runUntil(() => s.runner().playState === 'playing', 3)).toBe(true);
     expect([s.runner().stage, s.runner().playingId]).toEqual([1, modeStageIds(5).easy[0]]);
+  });
+
+  it('the debug panel over the main scene does not stop the clock; another view over it does', () => {
+    const s = openShell(mode(4));
+    const main = (globals.mainScene as { node: import('../engine').Node }).node;
+    const debug = new (main.constructor as typeof import('../engine').Node)('debugNode');
+    main.addChild(debug);
+    const t0 = s.clock().timeLeft;
+    s.d.run(3);
+    expect(s.clock().timeLeft).toBeLessThanOrEqual(t0 - 2);
+    const other = new (main.constructor as typeof import('../engine').Node)('someView');
+    main.addChild(other);
+    const t1 = s.clock().timeLeft;
+    s.d.run(3);
+    expect(s.clock().timeLeft).toBe(t1);
+    other.destroy();
+    s.d.run(2.1);
+    expect(s.clock().timeLeft).toBeLessThan(t1);
+  });
+
+  it('on the no-ads web build: 999 s for self-timed levels, no shell clock, the skip-test and hide-UI buttons', () => {
+    const s = openShell((ld) => {
+      MyPlatform.isH5_NOADS = true;
+      mode(4)(ld);
+    });
+    expect(s.clock().node.active).toBe(false);
+    expect(s.d.isShown('btnSkipTest')).toBe(true);
+    expect(s.d.isShown('hideBtnNode')).toBe(true);
+    s.d.tap('hideBtnToggle');
+    expect(s.d.find('btns')!.opacity).toBe(0);
+    s.d.run(0.4);
+    s.d.tap('hideBtnToggle');
+    expect(s.d.find('btns')!.opacity).toBe(255);
+    // The skip-test button counts the stage as won.
+    s.d.run(0.4);
+    s.d.tap('btnSkipTest');
+    expect(s.d.runUntil(() => s.runner().stage === 2 && s.runner().playState === 'playing', 4)).toBe(true);
+    driver!.dispose();
+    const t = openShell((ld) => {
+      MyPlatform.isH5_NOADS = true;
+      mode(2)(ld);
+    });
+    expect(globals.level_settime).toBe(999);
+    MyPlatform.isH5_NOADS = false;
+    void t;
+  });
+
+  it('main-mode props: lock marks on the boss level; use counts and limits under "props"', () => {
+    const boss = openShell(mainAt(6));
+    for (const b of ['btnUnLock2', 'btnDel', 'btnChangePos', 'btnColor']) expect(boss.d.isShown(`${b}/Background/btnLockNode`), b).toBe(true);
+    expect(boss.runner().checkCanUse('btnDel')).toBe(false);
+    expect(boss.d.toasts).toContain('不可使用');
+    driver!.dispose();
+
+    const s = openShell((ld) => {
+      BmsCtl.GetInstance().applyConfig({ props: 3 });
+      mainAt(2)(ld);
+    });
+    const count = (b: string) => s.d.find(`${b}/Background/lbUseCount`)!.getComponent(Label)!.string;
+    expect([count('btnDel'), count('btnUnLock2')]).toEqual(['3/3', '2/2']);
+    expect(s.d.isShown('btnDel/Background/btnLockNode')).toBe(false);
+    for (let i = 0; i < 3; i++) {
+      s.runner().btnClick_del();
+      s.d.run(0.4);
+    }
+    expect(count('btnDel')).toBe('0/3');
+    expect(s.level()!.calls.filter((c) => c === 'func_clearGroups').length).toBe(3);
+    s.runner().btnClick_del();
+    expect(s.d.toasts).toContain('道具使用次数已达到上限');
+    expect(s.level()!.calls.filter((c) => c === 'func_clearGroups').length).toBe(3);
+    // A replay clears the counts.
+    MyMsgCtl.GetInstance().emit(msg.gameReplay);
+    expect(s.d.runUntil(() => s.runner().playState === 'playing', 3)).toBe(true);
+    expect(count('btnDel')).toBe('3/3');
   });
 
   it('self-timed modes get the time from the shell and show no clock', () => {

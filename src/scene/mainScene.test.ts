@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { engineEvents, Node, systemEvents } from '../engine';
+import { mobrinth_PrivacyPolicy } from '../platform/mobrinth_PrivacyPolicy';
 import { AudioManager } from '../core/AudioManager';
 import { BmsCtl } from '../core/BmsCtl';
 import { gameData } from '../core/gameData';
@@ -72,6 +73,12 @@ describe('main scene routing', () => {
     vi.spyOn(Node.prototype, 'sendMessage').mockImplementation(function (this: Node, method: string, ...a: unknown[]) {
       if (method === 'initData') initCalls.push({ node: this, args: a });
       return send.call(this, method, ...a);
+    });
+    // The consent popup's own component takes its initData directly.
+    const consent = mobrinth_PrivacyPolicy.prototype.initData;
+    vi.spyOn(mobrinth_PrivacyPolicy.prototype, 'initData').mockImplementation(function (this: mobrinth_PrivacyPolicy, ...a: unknown[]) {
+      initCalls.push({ node: this.node, args: a });
+      return (consent as (...x: unknown[]) => void).apply(this, a);
     });
     bootToMain();
     emit(event, ...args);

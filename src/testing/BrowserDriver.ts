@@ -131,6 +131,12 @@ export class BrowserDriver {
     return probes.physics?.() ?? null;
   }
 
+  /** The page point (CSS pixels) of a board cell's centre, in the level model's coordinates; null off a grid level. */
+  cellCentre(x: number, y: number): { x: number; y: number } | null {
+    const w = probes.cellCentre?.(x, y) ?? null;
+    return w ? this.toPage(w.x, w.y) : null;
+  }
+
   private toPage(x: number, y: number): { x: number; y: number } {
     const cr = this.canvas.getBoundingClientRect();
     const k = cr.width / view.visibleWidth;

@@ -6,6 +6,8 @@ export interface BrowserBenchResult {
   engineMs: number;
   bareMs: number;
   ratio: number;
+  /** Update and draw of the largest vehicle level at its busiest moment. */
+  vehicleMs: number;
 }
 
 interface BareItem {
@@ -93,5 +95,7 @@ export async function runBrowserBench(canvas: HTMLCanvasElement, frames = 300): 
   }
   const engineMs = median(engine);
   const bareMs = median(bare);
-  return { frames, engineMs, bareMs, ratio: engineMs / bareMs };
+  const { runVehicleBench } = await import('./vehicleBench');
+  const vehicleMs = await runVehicleBench(flush, () => performance.now());
+  return { frames, engineMs, bareMs, ratio: engineMs / bareMs, vehicleMs };
 }

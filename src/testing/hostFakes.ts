@@ -192,6 +192,11 @@ export class FakeHost implements MiniGameHost {
     };
   }
 
+  readonly toasts: string[] = [];
+  showToast(options: { title: string }): void {
+    this.toasts.push(options.title);
+  }
+
   getSystemInfoSync(): SystemInfo {
     this.calls.push('getSystemInfoSync');
     return { ...this.system };
@@ -231,7 +236,7 @@ export class FakeVideo implements RewardedVideoAd {
   onReward(fn: Listener): void {
     this.events.on('reward', fn);
   }
-  offClose(fn?: Listener): void {
+  offClose(fn?: Listener<VideoCloseResult | undefined>): void {
     this.events.off('close', fn);
   }
 
@@ -352,6 +357,12 @@ export class FakeBanner implements BannerAd {
   }
   onResize(fn: Listener<{ width: number; height: number }>): void {
     this.events.on('resize', fn);
+  }
+  onClose(fn: Listener): void {
+    this.events.on('close', fn);
+  }
+  onHide(fn: Listener): void {
+    this.events.on('hide', fn);
   }
 }
 

@@ -3,11 +3,14 @@ import { car_resources } from '../bundles/car_resources';
 import { resourcesManifest } from '../bundles/resources';
 import { AudioManager } from '../core/AudioManager';
 import { BmsCtl } from '../core/BmsCtl';
+import { Cfg } from '../core/Cfg';
 import { gameData } from '../core/gameData';
 import { globals } from '../core/globals';
 import { LevelData } from '../core/LevelData';
 import { ManageCtl } from '../core/ManageCtl';
+import { MyAdCtl } from '../core/MyAdCtl';
 import { MyConstans } from '../core/MyConstans';
+import { MyLoadSubAssetsCtl } from '../core/MyLoadSubAssetsCtl';
 import { MyMsgCtl } from '../core/MyMsgCtl';
 import type { myPersistRootNode } from '../core/myPersistRootNode';
 import { MyPlatform } from '../core/MyPlatform';
@@ -18,6 +21,7 @@ import { GameDriver } from '../testing/GameDriver';
 import { bottleBgChangeView } from './bottleBgChangeView';
 import { challengeHttp, type RankAnswer } from './ChallengeHttp';
 import { GridListView } from './GridListView';
+import { main_otherModeList } from './main_otherModeList';
 import { mainView } from './mainView';
 import { popup_rankItem } from './popup_rankItem';
 import { RankNode } from './RankNode';
@@ -413,6 +417,24 @@ describe('settings popup', () => {
     expect([m.shown('soundClose'), m.shown('soundOpen')]).toEqual([true, false]);
   });
 
+  it('holds one banner reference while shown, and none when it closes before its start', () => {
+    const m = bootMenus();
+    m.openMain();
+    const show = vi.spyOn(MyAdCtl, 'showBanner');
+    const hide = vi.spyOn(MyAdCtl, 'hideBanner');
+    m.d.tap('btnSet');
+    m.d.run(0.5);
+    expect([show.mock.calls.length, hide.mock.calls.length]).toEqual([1, 0]);
+    m.d.tap(m.d.find('popup_seting')!.findDescendant('btnClose')!);
+    m.d.step(2);
+    expect([show.mock.calls.length, hide.mock.calls.length]).toEqual([1, 1]);
+    m.d.run(1.1);
+    UIManage.GetInstance().showUI('popup_seting', m.canvas, (n) => UIManage.GetInstance().gotoDestroyUI('popup_seting', n));
+    m.d.run(0.5);
+    expect(m.d.find('popup_seting')).toBeNull();
+    expect([show.mock.calls.length, hide.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('a tap on the backdrop closes and saves too; a tap on the panel does not', () => {
     const m = openSettings();
     m.d.tap('btnSound');
@@ -560,5 +582,61 @@ describe('region client', () => {
     challengeHttp.getRank('x', (r) => later.push(r));
     m.d.step(3);
     expect(later[0]!.list['广东']!.score).toBe(14190);
+  });
+});
+
+describe('other-mode list', () => {
+  function buildList(canvas: Node): main_otherModeList {
+    const root = new Node('otherModeList');
+    const template = new Node('btnModeItem');
+    template.setContentSize(200, 90);
+    const bg = new Node('Background');
+    const label = new Node('New Label');
+    label.addComponent(Label);
+    bg.addChild(label);
+    template.addChild(bg);
+    const content = new Node('content');
+    const listBg = new Node('listBgNode');
+    const imgBg = new Node('imgBg');
+    for (const n of [template, listBg, imgBg]) root.addChild(n);
+    listBg.addChild(content);
+    const list = root.addComponent(main_otherModeList)!;
+    Object.assign(list, { btnModeItemNode: template, content, listBgNode: listBg, imgBg });
+    canvas.addChild(root);
+    return list;
+  }
+
+  it('stays empty with the built-in mode table', () => {
+    const m = bootMenus();
+    const list = buildList(m.canvas);
+    m.d.step(2);
+    expect(list.content!.children).toHaveLength(0);
+    expect([list.btnModeItemNode!.active, list.listBgNode!.active, list.imgBg!.active]).toEqual([false, false, false]);
+  });
+
+  it('lists the modes of type 0 by name; an entry waits for the sub-packages, then starts its mode', () => {
+    const m = bootMenus({
+      before: () => {
+        (Cfg.theme.get(3) as { type?: number }).type = 0;
+        (Cfg.theme.get(5) as { type?: number }).type = 0;
+      },
+    });
+    const list = buildList(m.canvas);
+    m.d.step(2);
+    expect(list.content!.children.map((c) => c.name)).toEqual(['3', '5']);
+    expect(list.content!.children[1]!.findDescendant('New Label')!.getComponent(Label)!.string).toBe(Cfg.theme.get(5)!.name);
+    list.btnClick_otherModel();
+    m.d.run(0.6);
+    expect(list.listBgNode!.active).toBe(true);
+    expect(list.content!.children.map((c) => c.scaleX)).toEqual([1, 1]);
+    const entry = list.content!.children[0]!;
+    MyLoadSubAssetsCtl.GetInstance()._needLoadSubCount = 3;
+    list.btnClick_model({ target: entry });
+    expect(m.toasts).toEqual(['关卡加载中，请稍后重试']);
+    MyLoadSubAssetsCtl.GetInstance()._needLoadSubCount = 0;
+    m.d.run(1.1);
+    list.btnClick_model({ target: entry });
+    expect(m.events).toContain(msg.showGameView);
+    expect(LevelData.GetInstance().getCurPlayModelId()).toBe(3);
   });
 });

@@ -6,7 +6,7 @@ import { App } from '../platform/App';
 import { drawLogo } from '../scene/logo';
 import { main_content } from './main_content';
 import { mainView } from './mainView';
-import { RANK_PANEL_HEIGHT, RANK_PANEL_WIDTH } from './main_rankNode.prefab';
+import { rankPanelHeight, RANK_PANEL_WIDTH } from './main_rankNode.prefab';
 import { addYsButton } from './nativeAdHooks';
 import { TransformWidgetComponent } from './TransformWidgetComponent';
 import { welfareLimitedBtn } from './welfareLimitedBtn';
@@ -144,7 +144,7 @@ export function buildMainView(): Node {
   gm.addComponent(myDebugTouchNode)!.w4 = gm.getComponent(Sprite)!.spriteFrame;
 
   // The rank panel goes here, centred between the title and the buttons.
-  const rank = makeNode(root, 'rankParentNode', 0, 0, RANK_PANEL_WIDTH, RANK_PANEL_HEIGHT);
+  const rank = makeNode(root, 'rankParentNode', 0, 0, RANK_PANEL_WIDTH, rankPanelHeight());
   const rw = rank.addComponent(Widget)!;
   rw.isAlignVerticalCenter = true;
   rw.verticalCenter = (BOTTOM_RESERVED - TOP_RESERVED) / 2;

@@ -1,4 +1,4 @@
-import { collisionGroups } from '../collisionGroups';
+import { collisionGroups } from '../CollisionGroups';
 import type { Component } from '../Component';
 import { Graphics } from '../components/Graphics';
 import { director, type FrameSystem } from '../Director';
@@ -259,7 +259,7 @@ export class CollisionManager implements FrameSystem {
     const p = c.worldPoints;
     const n = p.length;
     const edges = c.worldEdge;
-    edges.length = n;
+    if (edges.length > n) edges.length = n;
     for (let i = 0; i < n; i++) {
       const a = p[i]!;
       const b = p[(i + 1) % n]!;
@@ -306,17 +306,17 @@ export class CollisionManager implements FrameSystem {
         list.splice(i, 1);
         continue;
       }
-      for (const record of c.contactMap.values()) record.state = StateType.NoTest;
+      if (c.contactMap.size > 0) for (const record of c.contactMap.values()) record.state = StateType.NoTest;
       this.updateCollider(c);
       tree.insert(c);
     }
     tree.forEachPair(this.pairTest);
     for (let i = list.length - 1; i >= 0; i--) {
       const c = list[i];
-      if (!c || !c.__registered) continue;
-      const stale: Collider[] = [];
-      for (const record of c.contactMap.values()) if (record.state === StateType.NoTest) stale.push(record.collider);
-      for (const other of stale) if (c.__registered) this.updateCollideExit(c, other);
+      if (!c || !c.__registered || c.contactMap.size === 0) continue;
+      let stale: Collider[] | null = null;
+      for (const record of c.contactMap.values()) if (record.state === StateType.NoTest) (stale ??= []).push(record.collider);
+      if (stale) for (const other of stale) if (c.__registered) this.updateCollideExit(c, other);
     }
     this.drawColliders();
     this.drawQuadTree();

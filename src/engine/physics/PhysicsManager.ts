@@ -61,6 +61,7 @@ export class PhysicsManager extends EventTarget implements FrameSystem {
   private _stepCount = 0;
   private bodies = new Set<RigidBody>();
   private pendingJoints = new Set<PhysicsJoint>();
+  private pendingColliders = new Set<PhysicsCollider>();
   private queued: [ContactCall, PhysicsContact][] = [];
   private ground: Body | null = null;
   private drawer: Graphics | null = null;
@@ -145,6 +146,24 @@ export class PhysicsManager extends EventTarget implements FrameSystem {
     this.bodies.delete(rb);
   }
 
+  /** @internal a collider's shape waits for the next step or query. */
+  __queueCollider(c: PhysicsCollider): void {
+    this.pendingColliders.add(c);
+  }
+
+  /** @internal */
+  __dropCollider(c: PhysicsCollider): void {
+    this.pendingColliders.delete(c);
+  }
+
+  /** @internal builds the shapes that wait (before a step, a query or a mass reading). */
+  __flushColliders(): void {
+    if (this.pendingColliders.size === 0 || this._world.isLocked()) return;
+    const list = [...this.pendingColliders];
+    this.pendingColliders.clear();
+    for (const c of list) c.__build();
+  }
+
   /** @internal a joint waits until both its bodies exist. */
   __queueJoint(j: PhysicsJoint): void {
     this.pendingJoints.add(j);
@@ -180,6 +199,7 @@ export class PhysicsManager extends EventTarget implements FrameSystem {
   /** One fixed step: carry moved nodes to their bodies, step, contacts, move the nodes. */
   step(): void {
     this.emit(PhysicsEvent.BEFORE_STEP, this._stepCount);
+    this.__flushColliders();
     this.flushJoints();
     for (const rb of this.bodies) rb.__syncFromNode();
     this._world.step(FIXED_TIME_STEP, VELOCITY_ITERATIONS, POSITION_ITERATIONS);
@@ -227,6 +247,7 @@ export class PhysicsManager extends EventTarget implements FrameSystem {
 
   /** The first collider whose shape holds the world point (in points), or null. */
   testPoint(p: { x: number; y: number }): PhysicsCollider | null {
+    this.__flushColliders();
     const m = { x: toMetres(p.x), y: toMetres(p.y) };
     const d = 0.001;
     let hit: PhysicsCollider | null = null;
@@ -241,6 +262,7 @@ export class PhysicsManager extends EventTarget implements FrameSystem {
   /** The colliders whose bounding boxes meet a world rectangle (in points). */
   testAABB(r: { x: number; y: number; width: number; height: number }): PhysicsCollider[] {
     const out: PhysicsCollider[] = [];
+    this.__flushColliders();
     this._world.queryAABB(
       {
         lowerBound: { x: toMetres(r.x), y: toMetres(r.y) },
@@ -321,6 +343,7 @@ export class PhysicsManager extends EventTarget implements FrameSystem {
     for (const rb of this.bodies) rb.__forgetBody();
     this.bodies.clear();
     this.pendingJoints.clear();
+    this.pendingColliders.clear();
     this.queued = [];
     this._enabled = false;
     this._gravity = new Vec2(0, -10 * PTM_RATIO);

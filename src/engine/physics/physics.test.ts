@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { collisionGroups } from '../collisionGroups';
+import { collisionGroups } from '../CollisionGroups';
 import { Component } from '../Component';
 import { Graphics } from '../components/Graphics';
 import { director } from '../Director';
@@ -95,6 +95,39 @@ describe('physics world', () => {
     root.addChild(ghost);
     seconds(2);
     expect(ghost.y).toBeLessThan(0);
+    // A node that changes group is filtered by its new group from the next step.
+    const ball = new Node('ball');
+    ball.setPosition(500, 400);
+    ball.addComponent(RigidBody);
+    ball.addComponent(PhysicsCircleCollider)!.radius = 20;
+    root.addChild(ball);
+    director.tick(1 / 60);
+    ball.group = 'ghost';
+    seconds(2);
+    expect(ball.y).toBeLessThan(0);
+  });
+
+  it('stops a fast bullet at a thin moving plate that a plain fast body passes through', () => {
+    const shoot = (bullet: boolean) => {
+      director.reset();
+      director.registerScene('s', () => new Scene());
+      director.loadScene('s');
+      root = director.getScene()!;
+      physicsManager.enabled = true;
+      box('plate', 400, 300, 4, 200).getComponent(RigidBody)!.gravityScale = 0;
+      const shot = new Node('shot');
+      shot.setPosition(100, 300);
+      root.addChild(shot);
+      const rb = shot.addComponent(RigidBody)!;
+      rb.gravityScale = 0;
+      rb.bullet = bullet;
+      rb.linearVelocity = { x: 6000, y: 0 };
+      shot.addComponent(PhysicsCircleCollider)!.radius = 4;
+      seconds(0.5);
+      return shot.x;
+    };
+    expect(shoot(false)).toBeGreaterThan(1000);
+    expect(shoot(true)).toBeLessThan(500);
   });
 
   it('steps in fixed steps on the engine clock whatever the frame lengths', () => {
@@ -115,6 +148,23 @@ describe('physics world', () => {
     expect(coarse).toEqual(even);
     expect(ragged).toEqual(even);
     expect(60 * FIXED_TIME_STEP).toBeCloseTo(1, 12);
+  });
+
+  it('builds a shape added to a live node with the size set right after, and rebuilds it on apply', () => {
+    const floor = new Node('floor');
+    floor.setPosition(375, 100);
+    root.addChild(floor);
+    floor.addComponent(RigidBody)!.type = RigidBodyType.Static;
+    const c = floor.addComponent(PhysicsBoxCollider)!;
+    c.size = { width: 700, height: 40 };
+    const b = box('crate', 375, 300, 60, 60);
+    seconds(2);
+    expect(b.y).toBeCloseTo(150, 0);
+    c.size = { width: 700, height: 140 };
+    c.apply();
+    b.setPosition(375, 400);
+    seconds(2);
+    expect(b.y).toBeCloseTo(200, 0);
   });
 
   it('carries a node moved by game code to its body, and keeps the node under a moved parent', () => {

@@ -17,6 +17,8 @@ import type { Level_22095_animalMix_angle } from './Level_22095_animalMix_angle'
 import type { Level_22520_dart } from './Level_22520_dart';
 import { animalPuzzle, dartPuzzle } from './gridPuzzles';
 import { dartLevelIds } from './dartContent';
+import { recordTimed, solveAnimal } from './AnimalSolver';
+import { GridGeometry } from './GridGeometry';
 
 let h: LevelHarness;
 beforeAll(() => {
@@ -91,6 +93,51 @@ describe('animal board level', () => {
     h.driver.run(3);
     expect(h.reports).toEqual({ won: 1, lost: 0 });
     expect(comp.model!.locks.every((l) => l.open)).toBe(true);
+  });
+});
+
+describe('animal board wanderers', () => {
+  const level = {
+    rows: 7,
+    cols: 7,
+    pieces: [
+      { kind: 'pig', dir: 'up' as const, head: [5, 3] as [number, number], cells: [[5, 3]] as [number, number][] },
+      { kind: 'dog', dir: 'right' as const, head: [1, 4] as [number, number], cells: [[1, 4]] as [number, number][] },
+    ],
+    wanderers: [{ route: [[2, 1], [2, 5]] as [number, number][], speed: 200 }],
+  };
+  const untilClock = (comp: Level_22095_animalMix, at: number) => h.driver.runUntil(() => comp.model!.clock >= at, 30);
+
+  it('walks its mover where the board judges it; a piece sent into it dies, and a revive brings both back', () => {
+    const comp = mount<Level_22095_animalMix>(2, () => buildAnimalLevel('-4', level));
+    const tiger = comp.node.getChildByName('container')!.getChildByName('wanderLayer')!.getChildByName('animal')!.children[0];
+    expect(tiger.getComponent('Level-22054_move_item')).not.toBeNull();
+    const m = comp.model!;
+    const geo = new GridGeometry(7, 7, m.pitch);
+    const at = m.wandererAt(0);
+    const drawn = geo.cellAt({ x: tiger.x, y: tiger.y })!;
+    expect(Math.abs(drawn[1] - at.c)).toBeLessThan(0.6);
+    // Send the pig up column 3 just before the wanderer gets there.
+    const t0 = Math.ceil(m.clock / 2.8) * 2.8 + 0.6;
+    untilClock(comp, t0);
+    h.driver.tap(levelPieces(comp)[0].node);
+    h.driver.run(2.5);
+    expect(h.reports).toEqual({ won: 0, lost: 1 });
+    expect([tiger.active, comp.dict.dajia.active]).toEqual([false, true]);
+    comp.func_revive();
+    expect([tiger.active, m.state, m.pieces[0].finished]).toEqual([true, 'playing', false]);
+  });
+
+  it('its timed recorded solution, replayed at the fixed step, wins', () => {
+    const comp = mount<Level_22095_animalMix>(2, () => buildAnimalLevel('-4', level));
+    const m = comp.model!;
+    const taps = recordTimed(m, solveAnimal(m).moves)!;
+    for (const t of taps) {
+      untilClock(comp, t.at);
+      h.driver.tap(comp.node.getChildByName('container')!.getChildByName('itemLayer')!.children[t.piece]);
+    }
+    h.driver.run(3);
+    expect(h.reports).toEqual({ won: 1, lost: 0 });
   });
 });
 

@@ -135,6 +135,17 @@ describe('the tap', () => {
     expect(blocked.x).toBeCloseTo(x0, 5);
   });
 
+  it('counts a passenger off the label when it is seen aboard, not when the board has settled it', () => {
+    const l = mountBoard(member([[1, 1, 1]], [1]));
+    const label = () => h.driver.find('lbl_count')?.getComponent('Label') as unknown as { string: string };
+    for (let x = 0; x < 3; x++) tapCell(l, x, 0);
+    expect(l.board!.state).toBe('won');
+    expect(label().string).toBe('剩余人数:3');
+    expect(h.driver.runUntil(() => label().string === '剩余人数:0', 5)).toBe(true);
+    expect(h.reports.won).toBe(0);
+    expect(h.driver.runUntil(() => h.reports.won === 1, 5)).toBe(true);
+  });
+
   it('walks at 500 points per second, cell by cell, to the seat', () => {
     const l = mountBoard(member([[0, 0, 0], [0, 0, 0], [0, 1, 0], [0, 0, 0]], [1], { creat_configs: [[0, 0, 0], [0, 0, 0], [1, 1, 1], [0, 0, 0]] }));
     const man = l.creats[2][1]!;

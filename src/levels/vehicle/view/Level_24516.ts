@@ -29,6 +29,7 @@ import {
   type TouchEvent,
 } from '../../../engine';
 import { BrainLevelBase } from '../../../game/BrainLevelBase';
+import { probes } from '../../../testing/probes';
 import { LevelEvent, type LevelPiece } from '../../../game/levelContract';
 import type { BoardEvent, OpResult, Passenger } from '../boardTypes';
 import { DirType } from '../DirType';
@@ -156,6 +157,8 @@ export class Level_24516 extends BrainLevelBase {
   private endWatch: ((dt: number) => void) | null = null;
   private endWaited = 0;
   private lastChoose: GirdPos | null = null;
+  /** Passengers shown aboard (or taken off by a prop): the label follows the animation, not the model. */
+  private shownAboard = 0;
 
   // ---- what the shell reads ------------------------------------------------------------------
 
@@ -224,6 +227,15 @@ export class Level_24516 extends BrainLevelBase {
     this._initTouchLayer();
     this.getUpdateShine();
     this.updateLblCount();
+    probes.cellCentre = this.cellProbe;
+  }
+
+  /** The play protocol's cell reader while this level runs. */
+  private readonly cellProbe = (x: number, y: number): { x: number; y: number } | null =>
+    this.isValid && this.node_girds?.isValid ? this.convertGirdPosToWps({ x, y }) : null;
+
+  override onLevelDestory(): void {
+    if (probes.cellCentre === this.cellProbe) delete probes.cellCentre;
   }
 
   override onLevelDisable(): void {
@@ -322,6 +334,7 @@ export class Level_24516 extends BrainLevelBase {
       this.posDatas.push(anchors);
       this.tiles.push(tiles);
     }
+    this.drawTileSheet();
     for (let y = 0; y < board.rows; y++) {
       for (let x = 0; x < board.cols; x++) {
         const cell = board.cell(x, y)!;
@@ -366,6 +379,35 @@ export class Level_24516 extends BrainLevelBase {
     const choose = tile.getChildByName('imgChoose');
     if (choose) choose.active = false;
     return tile;
+  }
+
+  /**
+   * The tile pictures of the whole board as one picture under the tiles: the
+   * tiles keep their glow and pick marks, and the frame draws one picture
+   * instead of one per cell.
+   */
+  private drawTileSheet(): void {
+    const board = this.board!;
+    const kinds: string[] = [];
+    for (let y = 0; y < board.rows; y++) {
+      let row = '';
+      for (let x = 0; x < board.cols; x++) {
+        const img = this.tiles[y][x].getChildByName('img');
+        const type = board.typeAt(y * board.cols + x);
+        row += !img?.active ? '-' : type === ObjType.WALL ? 'w' : 't';
+        if (img) img.active = false;
+      }
+      kinds.push(row);
+    }
+    const { width: w, height: h } = this.cellSize;
+    const margin = 12;
+    const sheet = new Node('tileSheet');
+    sheet.setContentSize(board.cols * w + 2 * margin, board.rows * h + 2 * margin);
+    sheet.setPosition((board.cols * w) / 2, -(board.rows * h) / 2);
+    const sprite = sheet.addComponent(Sprite)!;
+    sprite.sizeMode = SpriteSizeMode.CUSTOM;
+    sprite.spriteFrame = BoardArt.tileSheet(kinds, w, margin);
+    this.node_girds!.insertChild(sheet, 0);
   }
 
   /** A passenger standing at a point of "creatLayer". */
@@ -704,6 +746,7 @@ export class Level_24516 extends BrainLevelBase {
         return;
       case 'clear':
         for (const entry of ev.removed) this.vanish(entry.passenger.id);
+        this.shownAboard += ev.removed.length;
         return;
       default:
         return;
@@ -915,6 +958,8 @@ export class Level_24516 extends BrainLevelBase {
             const eff = effs?.children[Math.min(place, (effs?.childrenCount ?? 1) - 1)];
             this.showEff(eff ? eff.convertToWorldSpaceAR({ x: 0, y: 0 }) : car.node.convertToWorldSpaceAR({ x: 0, y: 0 }));
             car.arrived++;
+            this.shownAboard++;
+            this.updateLblCount();
             this.hideCarDoor(car.node, () => {
               car.shown = Math.min(3, car.credited + car.arrived);
               this.updateCarState(car);
@@ -1235,8 +1280,9 @@ export class Level_24516 extends BrainLevelBase {
     }
   }
 
+  /** "剩余人数:" and the passengers not yet seen aboard. */
   updateLblCount(): void {
-    if (this.lbl_count && this.board) this.lbl_count.string = `剩余人数:${this.getLeftCount()}`;
+    if (this.lbl_count && this.board) this.lbl_count.string = `剩余人数:${Math.max(0, this.board.totalCount - this.shownAboard)}`;
   }
 
   /** Reports the end once nothing moves any more (or after a long wait), 1 s after that. */
