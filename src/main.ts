@@ -34,13 +34,15 @@ function boot(prepare?: () => void): void {
   runtime.start();
 }
 
-// `?test=1&host=NAME` poses the page as a mini-game host (its fake SDK object) before start-up.
+// `?test=1&host=NAME` poses the page as a mini-game host (its fake SDK object) or a native shell
+// (a fake bridge) before start-up.
 const fakeHost = params.has('test') ? params.get('host') : null;
 if (fakeHost) {
-  void import('./testing/installFakeHost').then(({ installFakeHost, fakeHostHandle }) =>
+  void import('./testing/installFakeHost').then(({ installFakeHost, installFakeShell, fakeHostHandle }) =>
     boot(() => {
       const fake = installFakeHost(fakeHost);
-      if (fake) (window as unknown as { __host: unknown }).__host = fakeHostHandle(fake);
+      const bridge = fake ? null : installFakeShell(fakeHost);
+      if (fake || bridge) (window as unknown as { __host: unknown }).__host = fakeHostHandle(fake, bridge);
     }),
   );
 } else boot();
