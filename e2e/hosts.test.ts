@@ -67,3 +67,54 @@ describe.skipIf(!hasBrowser())('rewarded videos of the props on a mini-game host
     await page.context().close();
   });
 });
+
+describe.skipIf(!hasBrowser())('Huawei login gate and consent in Chromium', () => {
+  afterAll(closeBrowser);
+
+  const click = async (page: Awaited<ReturnType<typeof openGame>>, name: string) => {
+    const c = await game<{ x: number; y: number }>(page, `g.centre(${JSON.stringify(name)})`);
+    await page.mouse.click(c.x, c.y);
+  };
+
+  it('the Huawei quick game waits behind the click screen until the fake logs in, then shows the main screen', async () => {
+    const page = await openGame('test=1&host=huawei');
+    await page.waitForFunction(() => (window as any).__game.openViews?.includes('popup_huaweiLoginClickScreen'), null, { timeout: 15_000 });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'huawei-click-screen');
+    await click(page, 'btnClick');
+    await page.waitForFunction(() => (window as any).__game.openViews.includes('popup_huaweiLoginView'), null, { timeout: 5_000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'huawei-login-popup');
+    await click(page, 'btnOK');
+    await page.waitForFunction(() => !(window as any).__game.openViews.includes('popup_huaweiLoginClickScreen'), null, { timeout: 5_000 });
+    expect(await game<string[]>(page, 'g.openViews')).toContain('mainView');
+    const calls = await page.evaluate(() => (window as any).__host.fake.calls as string[]);
+    expect(calls.filter((c) => c.startsWith('gameLoginWithReal')).length).toBe(1);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'huawei-main');
+    // The privacy guide: agreeing records the store layer's consent.
+    await click(page, 'btnOppoPrivacy');
+    await page.waitForTimeout(600);
+    await screenshot(page, 'privacy-guide');
+    await click(page, 'AgreeButton');
+    await page.waitForTimeout(300);
+    const playDt = JSON.parse((await page.evaluate(() => localStorage.getItem('playDt'))) ?? '{}');
+    expect(playDt.onceGame).toBe(false);
+    expect(pageErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('on QQ the user agreement opens the consent popup, whose close takes it away', async () => {
+    const page = await openGame('test=1&host=qq');
+    await page.waitForFunction(() => (window as any).__game.openViews?.includes('mainView'), null, { timeout: 15_000 });
+    await page.waitForTimeout(400);
+    await click(page, 'btnOppoPrivacyUser');
+    await page.waitForFunction(() => (window as any).__game.openViews.includes('popup_privacyPolicyView'), null, { timeout: 5_000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'consent-user-agreement');
+    await click(page, 'nodeUserPanel/btnClose');
+    await page.waitForFunction(() => !(window as any).__game.openViews.includes('popup_privacyPolicyView'), null, { timeout: 5_000 });
+    expect(pageErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -6,6 +6,7 @@ import { readDirectPlay, startDirectPlay } from './game/directPlay';
 import { BrowserDriver } from './testing/BrowserDriver';
 import { FIXTURE_SCENE, registerFixtureScene } from './testing/fixtureScene';
 import { PHYSICS_SCENE, registerPhysicsScene } from './testing/physicsScene';
+import { applyTestConfig } from './testing/testConfig';
 
 // Browser entry: the engine runtime on the page's canvas, then the game's start-up
 // (or, with `?fixture`, the engine's fixture scene for the engine's own browser tests;
@@ -25,6 +26,7 @@ function boot(prepare?: () => void): void {
   } else {
     registerGame();
     prepare?.();
+    applyTestConfig(location.search);
     const direct = readDirectPlay(location.search);
     if (direct) startDirectPlay(direct);
     director.loadScene(SCENES.advice);

@@ -6,3 +6,4 @@
 import '../levels/escape/grid/gridPuzzles';
 import '../levels/match/matchPuzzles';
 import '../levels/vehicle/view/vehiclePuzzle';
+import '../levels/vehicle/view/bossPuzzle';
