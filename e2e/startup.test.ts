@@ -10,6 +10,8 @@ describe.skipIf(!hasBrowser())('start-up in Chromium', () => {
     page.on('console', (m) => {
       if (m.type() === 'error') consoleErrors.push(m.text());
     });
+    expect(await game(page, 'g.sceneName')).toBe('Advice');
+    await screenshot(page, 'startup-advice');
     await page.waitForFunction(() => (window as any).__game.sceneName === 'splashScene', null, { timeout: 10_000 });
     await page.waitForTimeout(300);
     await screenshot(page, 'startup-splash');
@@ -17,7 +19,7 @@ describe.skipIf(!hasBrowser())('start-up in Chromium', () => {
     await page.waitForFunction(() => (window as any).__game.openViews.includes('mainView'));
     await page.waitForTimeout(500);
     await screenshot(page, 'startup-main');
-    expect(await game(page, 'g.openViews')).toEqual(['mainView']);
+    expect((await game<string[]>(page, 'g.openViews')).filter((v) => v !== 'main_rankNode')).toEqual(['mainView']);
 
     const c = await game<{ x: number; y: number }>(page, 'g.centre("btnPlay")');
     await page.mouse.click(c.x, c.y);

@@ -5,21 +5,28 @@ import { registerGame } from './scene/scenes';
 import { readDirectPlay, startDirectPlay } from './game/directPlay';
 import { BrowserDriver } from './testing/BrowserDriver';
 import { FIXTURE_SCENE, registerFixtureScene } from './testing/fixtureScene';
+import { PHYSICS_SCENE, registerPhysicsScene } from './testing/physicsScene';
+import { applyTestConfig } from './testing/testConfig';
 
 // Browser entry: the engine runtime on the page's canvas, then the game's start-up
-// (or, with `?fixture`, the engine's fixture scene for the engine's own browser tests).
+// (or, with `?fixture`, the engine's fixture scene for the engine's own browser tests;
+// `?fixture=physics`, the physics fixture).
 const canvas = document.getElementById('game') as HTMLCanvasElement;
 const params = new URLSearchParams(location.search);
 const runtime = new BrowserRuntime({ canvas, background: '#1d2b3a' });
 if (params.has('test')) (window as unknown as { __game: BrowserDriver }).__game = new BrowserDriver(canvas);
 /** Starts the page: `prepare` runs after the game is registered and before its first scene. */
 function boot(prepare?: () => void): void {
-  if (params.has('fixture')) {
+  if (params.get('fixture') === 'physics') {
+    registerPhysicsScene();
+    director.loadScene(PHYSICS_SCENE);
+  } else if (params.has('fixture')) {
     registerFixtureScene();
     director.loadScene(FIXTURE_SCENE);
   } else {
     registerGame();
     prepare?.();
+    applyTestConfig(location.search);
     const direct = readDirectPlay(location.search);
     if (direct) startDirectPlay(direct);
     director.loadScene(SCENES.advice);

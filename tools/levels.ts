@@ -84,7 +84,7 @@ async function check(args: readonly string[]): Promise<number> {
           await h.load(id, mode);
           h.driver.run(0.5);
           const r = replayMoves(h.driver, () => h.comp, answer.moves);
-          h.driver.run(3);
+          h.settle();
           const ok = !r.error && h.reports.won === 1 && h.reports.lost === 0;
           replay = ok ? 'won' : 'FAILED';
           if (!ok) failures.push(`level ${id}: the answer did not win once through the component (${r.error ?? JSON.stringify(h.reports)})`);

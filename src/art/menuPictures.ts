@@ -1,12 +1,12 @@
 /**
  * Pictures of the menus beyond the shared panels and buttons: list cards in
- * the four rank colours, rank medals, the switch of the settings rows and
- * the title plate of the main screen.
+ * the four rank colours, rank medals and the switch of the settings rows.
  */
 import type { SpriteFrame } from '../engine/SpriteFrame';
 import { darken, lighten } from './colour';
 import { centredText, circlePath, clearShadow, gloss, local, roundRectPath, setShadow, starPath, vertical } from './draw';
-import { Palette } from './palette';
+import { drawPuzzleMark } from './marks';
+import { Palette, puzzleColour } from './palette';
 import { pictureFactory, PictureFactory } from './PictureFactory';
 
 /** Card faces of the rank colours: 1 gold, 2 silver, 3 bronze, 4 every other place. */
@@ -106,38 +106,23 @@ export const MenuPictures = {
       });
     });
   },
-
-  /** The main screen's title plate: a bus-yellow rounded board with a road stripe, for the title label on top. */
-  titlePlate(width = 560, height = 190): SpriteFrame {
-    const w = PictureFactory.side(width);
-    const h = PictureFactory.side(height);
-    return pictureFactory.frame('menu/titlePlate', [w, h], w, h, (ctx, pw, ph) => {
+  /** A mode's picture for the theme cells: a rounded tile in the mode's colour with its mark and number. */
+  modeIcon(mode: number, size = 150): SpriteFrame {
+    const s = PictureFactory.side(size);
+    const m = Number.isInteger(mode) && mode > 0 ? mode : 1;
+    return pictureFactory.frame('menu/modeIcon', [m, s], s, s, (ctx, w, h) => {
+      const face = puzzleColour(m - 1);
       local(ctx, () => {
-        setShadow(ctx, 'rgba(120, 60, 0, 0.35)', 10, 6);
+        setShadow(ctx, 'rgba(0, 0, 0, 0.22)', w * 0.05, w * 0.03);
         ctx.beginPath();
-        roundRectPath(ctx, 8, 8, pw - 16, ph - 24, 40);
-        ctx.fillStyle = vertical(ctx, 8, ph - 16, '#ffe27a', '#ffb21c');
+        roundRectPath(ctx, w * 0.05, h * 0.04, w * 0.9, h * 0.88, w * 0.18);
+        ctx.fillStyle = vertical(ctx, 0, h, lighten(face, 0.25), darken(face, 0.1));
         ctx.fill();
         clearShadow(ctx);
-        ctx.lineWidth = 5;
-        ctx.strokeStyle = '#c9740a';
-        ctx.stroke();
-        ctx.beginPath();
-        roundRectPath(ctx, 22, 18, pw - 44, (ph - 24) * 0.35, 26);
-        ctx.fillStyle = 'rgba(255, 255, 255, 0.35)';
-        ctx.fill();
-        // Wheels under the plate, as if it were a bus's side board.
-        for (const x of [pw * 0.22, pw * 0.78]) {
-          ctx.beginPath();
-          circlePath(ctx, x, ph - 18, 16);
-          ctx.fillStyle = '#3b2f2f';
-          ctx.fill();
-          ctx.beginPath();
-          circlePath(ctx, x, ph - 18, 6);
-          ctx.fillStyle = '#d9d9d9';
-          ctx.fill();
-        }
       });
+      gloss(ctx, w * 0.36, h * 0.2, w * 0.26, h * 0.08, 0.45, -0.3);
+      drawPuzzleMark(ctx, m - 1, w * 0.22, h * 0.16, w * 0.56, h * 0.56);
+      centredText(ctx, String(m), w * 0.78, h * 0.78, w * 0.22, w * 0.3, '#ffffff', { colour: darken(face, 0.5), width: 3 });
     });
   },
 };

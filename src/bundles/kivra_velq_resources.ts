@@ -4,9 +4,10 @@
  * level data asset "-24516" and the generic hint picture.
  *
  * An id resolves to its puzzle's prefab when a registered puzzle claims it
- * (`src/game/puzzleRegistry.ts`), else to the placeholder level. The
- * manifest is made when the bundle first loads, so every puzzle registered
- * by then is served.
+ * (`src/game/puzzleRegistry.ts`), else to the placeholder level. Each
+ * entry finds its prefab when it is first loaded, so a puzzle registered
+ * after the manifest was made still serves the ids of the tables; ids of
+ * no table are listed for the puzzles registered when it is made.
  */
 import { BrainLevelTips } from '../game/BrainLevelTips';
 import { allLevelIds } from '../game/levelIds';
@@ -53,6 +54,3 @@ export function kivraVelqManifest(): BundleManifest {
   m[TIP_PICTURE_PREFAB] = { type: 'prefab', load: tipPicturePrefab };
   return m;
 }
-
-/** The manifest as the asset manager takes it: made on the bundle's first load. */
-export const kivraVelqBundle = async (): Promise<BundleManifest> => kivraVelqManifest();

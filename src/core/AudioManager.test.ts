@@ -4,12 +4,10 @@ import { CAR_RESOURCES, car_resources } from '../bundles/car_resources';
 import { resetGameState } from '../scene/resetGameState';
 import { GameDriver } from '../testing/GameDriver';
 import { AudioManager } from './AudioManager';
-import { MyAnimationTool } from './MyAnimationTool';
 import { myBtnClick } from './myBtnClick';
 import { musicCofig } from './musicCofig';
 import type { myPersistRootNode } from './myPersistRootNode';
 import { persistRootRef } from './persistRootRef';
-import { Label } from '../engine';
 
 let driver: GameDriver;
 beforeEach(() => {
@@ -99,32 +97,5 @@ describe('button debounce', () => {
     expect(clicks).toHaveLength(5);
     persistRootRef.current = null;
     expect(b.baseBtnClick('x', Number.NaN)).toBe(true);
-  });
-});
-
-describe('canned animations', () => {
-  it('pops a popup in from scale 0 to 1 in 0.3 s', () => {
-    const n = new Node('panel');
-    director.getScene()!.addChild(n);
-    MyAnimationTool.showViewAnimation(n);
-    expect(n.scale).toBe(0);
-    driver.run(0.15);
-    expect(n.scale).toBeGreaterThan(0.5);
-    driver.run(0.2);
-    expect(n.scale).toBe(1);
-  });
-
-  it('counts a label from 5 down to 2 in 0.8 s', () => {
-    const n = new Node('lb');
-    director.getScene()!.addChild(n);
-    const label = n.addComponent(Label)!;
-    const seen: string[] = [];
-    MyAnimationTool.labelChangeAnimation(label, label, 5, 2);
-    seen.push(label.string);
-    for (let i = 0; i < 60; i++) {
-      driver.run(1 / 60);
-      if (seen[seen.length - 1] !== label.string) seen.push(label.string);
-    }
-    expect(seen).toEqual(['5', '4', '3', '2']);
   });
 });

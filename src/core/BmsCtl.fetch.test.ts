@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configurePlatform } from '../engine/sys';
 import { aesCbcEncrypt } from './aesCbc';
+import { numericReading } from './configValues';
 import { BmsCtl } from './BmsCtl';
 import { fakeTransport, freshCore, settle, type CoreFixture, type FakeTransport } from './coreFixtures';
 import { gameData } from './gameData';
@@ -69,7 +70,8 @@ describe('configuration request', () => {
   });
 
   it.each([
-    ['a text for a number', { props: '5' }],
+    ['a text that spells no number for a number', { props: '5 keys' }],
+    ['an empty text for a number', { props: '' }],
     ['a number for a list', { level_list: 3 }],
     ['a list holding a text', { level_list: [-24516, 'x'] }],
     ['an unknown key', { surprise: 1 }],
@@ -79,6 +81,13 @@ describe('configuration request', () => {
     expect(store._lauchConfig).not.toHaveProperty(key);
     expect(store.getConditionValueByType('GM')).toBe(1);
     expect(store.getConditionValueByType(key)).toEqual(store.checkDefaultCount(key));
+  });
+
+  it('takes a text that spells a number for a numeric key; it compares as that number, and a fetched "0" ends auditing', async () => {
+    await config({ data: { props: '10', MainThemeID: ' 3 ', isAuditing: '0' } });
+    expect(store.getConditionValueByType('props')).toBe('10');
+    expect(numericReading(store.getConditionValueByType('MainThemeID'))).toBe(3);
+    expect(store.getIsAuditing()).toBe(false);
   });
 
   it('takes the audit tags the rules read, and null as absent', async () => {

@@ -1,10 +1,8 @@
 import { sys } from '../engine/sys';
 import { aesCbcDecrypt, aesCbcEncrypt } from './aesCbc';
-import { equalsNumber, leadingInteger, numberOr } from './configValues';
-import { gameData } from './gameData';
+import { equalsNumber, leadingInteger, numericReading } from './configValues';
 import { globals } from './globals';
 import { httpSend } from './httpTransport';
-import { LevelData } from './LevelData';
 import { MyConstans } from './MyConstans';
 import { MyMsgCtl } from './MyMsgCtl';
 import { MyPlatform } from './MyPlatform';
@@ -98,6 +96,15 @@ export function builtInDefault(key: string): ConfigValue | undefined {
   return builtInDefaults()[key];
 }
 
+function own<T>(table: Record<string, T>, key: string): T | undefined {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+/** A text that spells a number ("10", "0", "-2.5"); an empty or blank text spells none. */
+function spellsNumber(value: unknown): boolean {
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(numericReading(value));
+}
+
 /** A payload member is present unless it is null, 0, false, the empty text or missing. */
 function hasPayload(value: unknown): boolean {
   return !(value === undefined || value === null || value === 0 || value === false || value === '');
@@ -162,13 +169,14 @@ export class BmsCtl {
 
   /** The fetched value of the key when present and not null, else its default; undefined for an unknown key. */
   getConditionValueByType(key: string): ConfigValue | undefined {
-    const fetched = this._lauchConfig[key];
-    if (fetched !== undefined && fetched !== null) return fetched;
-    return Object.prototype.hasOwnProperty.call(this._defaultLauchConfig, key) ? this._defaultLauchConfig[key] : undefined;
+    const fetched = own(this._lauchConfig, key);
+    const value = fetched !== undefined && fetched !== null ? fetched : own(this._defaultLauchConfig, key);
+    return Array.isArray(value) ? [...value] : value;
   }
 
   checkDefaultCount(key: string): ConfigValue | undefined {
-    return Object.prototype.hasOwnProperty.call(this._defaultLauchConfig, key) ? this._defaultLauchConfig[key] : undefined;
+    const value = own(this._defaultLauchConfig, key);
+    return Array.isArray(value) ? [...value] : value;
   }
 
   setBmsDefaultCount(key: string, value: ConfigValue): void {
@@ -181,10 +189,10 @@ export class BmsCtl {
 
   /** The boolean answer for a tag: auditing answers false; "all"/1 true, "no"/0 false, "ip" by the shield. */
   getConditionByTagOutAudit(tag: string, respectAudit = true): boolean {
-    const audit = this._lauchConfig.isAuditing;
+    const audit = own(this._lauchConfig, 'isAuditing');
     if (audit === undefined || audit === null) return this.checkDefaultTrue(tag);
     if (isSet(audit) && respectAudit) return false;
-    const v = this._lauchConfig[tag];
+    const v = own(this._lauchConfig, tag);
     if (v === undefined || v === null) return this.checkDefaultTrue(tag);
     if (v === 'all' || equalsNumber(v, 1)) return true;
     if (v === 'no' || equalsNumber(v, 0)) return false;
@@ -198,7 +206,7 @@ export class BmsCtl {
 
   /** The boolean answer for a video-icon tag; the icon tags answer "ip" the other way round. */
   getConditionByVideoicon(tag: string): boolean {
-    const v = this._lauchConfig[tag];
+    const v = own(this._lauchConfig, tag);
     const iconTag = tag === 'videoicon' || tag === 'videoicon1';
     if (v === undefined || v === null) return true;
     if (v === 'all' || equalsNumber(v, 1)) return true;
@@ -248,7 +256,7 @@ export class BmsCtl {
     if (!Object.prototype.hasOwnProperty.call(this._defaultLauchConfig, key)) return false;
     const def = this._defaultLauchConfig[key];
     if (Array.isArray(def)) return Array.isArray(value) && value.every(isFiniteNumber);
-    if (typeof def === 'number') return isFiniteNumber(value);
+    if (typeof def === 'number') return isFiniteNumber(value) || spellsNumber(value);
     if (typeof def === 'string') return typeof value === 'string';
     return false;
   }
@@ -378,18 +386,18 @@ export class BmsCtl {
     console.warn('## BmsCtl: the configuration answer was empty; built-in defaults stay');
   }
 
+  /**
+   * What an applied configuration changes outside the store, installed by
+   * the start-up (the store itself knows no record): the player record's
+   * stamina settings, then the level lists after "updateAssets".
+   */
+  static afterConfig: { records: (() => void) | null; levels: (() => void) | null } = { records: null, levels: null };
+
   httpRequestConfigSuccess(): void {
     this.m_requestConfigSuccessFlag = true;
-    const power = numberOr(this.getConditionValueByType('Power'), 0);
-    const powerGetF = numberOr(this.getConditionValueByType('PowerGetF'), 0);
-    const powerGetV = numberOr(this.getConditionValueByType('PowerGetV'), 0);
-    const record = gameData.GetInstance();
-    record.setDefaultVITCount(Math.max(0, power - powerGetF));
-    record.setRestoreVITCount(power);
-    record.setNewUserGetVITCount(powerGetF);
-    record.setVideoGetVITCount(powerGetV);
+    BmsCtl.runHook(BmsCtl.afterConfig.records);
     MyMsgCtl.GetInstance().emit(MyConstans.msg.updateAssets);
-    LevelData.GetInstance().setAllLevelInfoByBms();
+    BmsCtl.runHook(BmsCtl.afterConfig.levels);
     this.adTrace();
     if (MyPlatform.isANDROID_XIAOMI && equalsNumber(this.getConditionValueByType('isCheck'), 1)) {
       this._lauchConfig.DownDT = [0, 0];
@@ -398,6 +406,15 @@ export class BmsCtl {
       }
     }
     MyMsgCtl.GetInstance().emit(MyConstans.msg.httpRequestConfigSuccess);
+  }
+
+  private static runHook(hook: (() => void) | null): void {
+    if (!hook) return;
+    try {
+      hook();
+    } catch (err) {
+      console.error('## BmsCtl: applying the configuration failed:', err);
+    }
   }
 
   httpRequestShieldIP(): void {

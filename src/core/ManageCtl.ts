@@ -15,6 +15,7 @@ import type { myPersistRootNode } from './myPersistRootNode';
 import { MyPlatform } from './MyPlatform';
 import { persistRootRef } from './persistRootRef';
 import { signInData } from './signInData';
+import { installConfigHooks } from './staminaSettings';
 import type { themeCfgReader } from './themeCfgReader';
 import { UIManage } from './UIManage';
 
@@ -50,6 +51,7 @@ export const ManageCtl = {
   init(): void {
     MyPlatform.instance.init(globals.splashCustomPlatform);
     ttPostbackCtl.GetInstance().init();
+    installConfigHooks();
     ManageCtl.myMsgCtl = MyMsgCtl.GetInstance();
     ManageCtl.uiManage = UIManage.GetInstance();
     ManageCtl.dateData = dateData.GetInstance();

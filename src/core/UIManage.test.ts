@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { assetManager, Canvas, director, Node, Prefab, Scene, type BundleManifest } from '../engine';
-import { car_resources } from '../bundles/car_resources';
+import { car_resources, prefab } from '../bundles/car_resources';
+import { placeholderBuilders } from '../ui/placeholderViews';
 import { GameDriver } from '../testing/GameDriver';
 import { BmsCtl } from './BmsCtl';
 import { LevelData } from './LevelData';
@@ -17,6 +18,9 @@ afterEach(() => {
   UIManage.resetForTests();
   ManageCtl.persistRootNode = null;
 });
+
+/** The UI bundle with every name served by its placeholder view. */
+const allPlaceholders: BundleManifest = Object.fromEntries(uiPath.prefabNames.map((n) => [`prefab/${n}`, prefab(n, placeholderBuilders[n])]));
 
 /** Builds counted per prefab name, so a test can tell fresh instances from reused ones. */
 let built: Record<string, number> = {};
@@ -118,6 +122,18 @@ describe('UI registry', () => {
     expect(ui.openViews()).toEqual(['gameView']);
   });
 
+  it('brings a view hidden while it loaded in hidden, and shows it on the next request', () => {
+    const { canvas, ui } = boot();
+    let got: Node | null = null;
+    ui.showUI('gameView', canvas, (n) => (got = n));
+    ui.hideUI2('gameView');
+    driver!.step(3);
+    expect(got!.active).toBe(false);
+    expect(ui.openViews()).toEqual([]);
+    ui.showUI('gameView', canvas);
+    expect(ui.openViews()).toEqual(['gameView']);
+  });
+
   it('drops a request whose parent died while loading, quietly, and can show the name again', () => {
     const { canvas, other, ui } = boot();
     const got: Node[] = [];
@@ -202,7 +218,8 @@ describe('UI registry', () => {
     expect(uiPath.prefabNames).toHaveLength(36);
     expect(uiPath.uiName.modelLevelView).toBe('modelListView');
     expect(uiPath.uiName.flyGoldView).toBe('common_flyGoldView');
-    const { canvas, ui } = boot(car_resources);
+    for (const n of uiPath.prefabNames) expect(car_resources[`prefab/${n}`]?.type, n).toBe('prefab');
+    const { canvas, ui } = boot(allPlaceholders);
     for (const name of uiPath.prefabNames) ui.showUI(name, canvas);
     driver!.step(3);
     expect(ui.openViews()).toEqual([...uiPath.prefabNames]);
@@ -227,7 +244,7 @@ describe('UI registry', () => {
   });
 
   it('starts the current level of the mode MainThemeID from the main view stand-in', () => {
-    const { canvas, ui } = boot(car_resources);
+    const { canvas, ui } = boot(allPlaceholders);
     const seen: number[] = [];
     MyMsgCtl.GetInstance().on(MyConstans.msg.showGameView, () => seen.push(LevelData.GetInstance().getCurPlayModelId()), null);
     LevelData.GetInstance().setCurLevel(1, 3);

@@ -19,7 +19,9 @@ import { MyPlatform } from './MyPlatform';
 import { MyTimeTool } from './MyTimeTool';
 import { resetSettings } from './settings';
 import { signInData } from './signInData';
+import { installConfigHooks } from './staminaSettings';
 import { statsCtl } from './statsCtl';
+import { resetStoredRecords } from './storedRecord';
 
 /**
  * A clean game core for a test: fresh singletons, default globals and
@@ -60,6 +62,7 @@ export function freshCore(seed: number | string = 1): CoreFixture {
   setRandomSource(new SeededRandom(seed));
   setHttpTransport();
   resetGlobals();
+  resetStoredRecords();
   resetSettings();
   MyConstans.noAds = false;
   MyMsgCtl.resetForTests();
@@ -68,6 +71,7 @@ export function freshCore(seed: number | string = 1): CoreFixture {
   signInData.resetForTests();
   dateData.resetForTests();
   BmsCtl.resetForTests();
+  installConfigHooks();
   Cfg.resetForTests();
   MyPlatform.resetForTests();
   Language.resetForTests();

@@ -1,4 +1,5 @@
 import { MyConstans } from './MyConstans';
+import { COUNT, FLAG, inRange, shapeInRanges, TIME, TIME_OR_UNSET, type NumberRange } from './recordChecks';
 import {
   isPlainObject,
   readShape,
@@ -63,6 +64,22 @@ const STORED_FIELDS = [
 ] as const;
 
 type StoredField = (typeof STORED_FIELDS)[number];
+
+/** Ranges of the stored numbers. */
+const NUMBER_RANGES: Partial<Record<StoredField, NumberRange>> = {
+  VITCount: COUNT,
+  keyCount: COUNT,
+  openGameCount: COUNT,
+  restoreVITCount: COUNT,
+  VITRestoreTime: TIME_OR_UNSET,
+  defaultVITCount: COUNT,
+  showUnlockModelIndex: COUNT,
+  haveFreeProp: COUNT,
+};
+const SHAPE_RANGES: Partial<Record<StoredField, Record<string, NumberRange>>> = {
+  infiniteVITInfo: { count: COUNT, done: FLAG, doneDate: TIME },
+  levelPlayData: { pass: COUNT, play: COUNT },
+};
 
 /**
  * The player record: economy, settings, flags and ranking counters, stored
@@ -132,7 +149,7 @@ export class gameVO {
       case 'infiniteVITInfo':
       case 'levelPlayData': {
         const shaped = readShape(value, fresh[field]);
-        if (!shaped) return false;
+        if (!shaped || !shapeInRanges(shaped as unknown as Record<string, unknown>, SHAPE_RANGES[field]!)) return false;
         self[field] = shaped;
         return true;
       }
@@ -148,10 +165,13 @@ export class gameVO {
         if (!Array.isArray(value) && !isPlainObject(value)) return false;
         self[field] = value;
         return true;
-      default:
+      default: {
         if (!sameKind(value, fresh[field])) return false;
+        const range = NUMBER_RANGES[field];
+        if (range && !inRange(value, range)) return false;
         self[field] = value;
         return true;
+      }
     }
   }
 

@@ -1,4 +1,5 @@
 import { MyConstans } from './MyConstans';
+import { COUNT, FLAG, inRange, LEVEL, shapeInRanges, wholeKey } from './recordChecks';
 import {
   isFiniteNumber,
   isPlainObject,
@@ -29,28 +30,40 @@ export interface MainPlayInfo {
 /** The fields that carry the player's progress across restarts, in the order they are written. */
 const STORED_FIELDS = ['modelDataInfo', 'modelLockInfo', 'curPlayModelId', 'mainCurPlayInfo', 'lastPlayLvArr', 'playDevLvArr'] as const;
 
+const MODEL_DATA_RANGES = { curLevel: LEVEL, maxPassLevel: COUNT, unlockNum: COUNT, unlock: FLAG };
+
+/** Per-mode progress: entries under whole mode ids whose numbers lie in their ranges; the rest are dropped. */
 function readModelData(value: unknown): Record<number, ModelData> | null {
   if (!isPlainObject(value)) return null;
   const out: Record<number, ModelData> = {};
   for (const [mode, data] of Object.entries(value)) {
+    const id = wholeKey(mode, 1);
     const shaped = readShape(data, { curLevel: 1, maxPassLevel: 0, unlockNum: 1, unlock: 1 });
-    if (shaped) out[Number(mode)] = shaped;
+    if (Number.isNaN(id) || !shaped || !shapeInRanges(shaped as unknown as Record<string, unknown>, MODEL_DATA_RANGES)) {
+      console.warn(`## stored level progress of mode "${mode}" is out of range; that mode starts afresh`);
+      continue;
+    }
+    out[id] = shaped;
   }
   return out;
 }
 
 function isLockPair(value: unknown): value is LockPair {
-  return Array.isArray(value) && value.length === 2 && value.every(isFiniteNumber);
+  return Array.isArray(value) && value.length === 2 && value.every((v) => inRange(v, FLAG));
 }
 
 function readLockInfo(value: unknown): Record<number, Record<number, LockPair>> | null {
   if (!isPlainObject(value)) return null;
   const out: Record<number, Record<number, LockPair>> = {};
   for (const [mode, table] of Object.entries(value)) {
-    if (!isPlainObject(table)) continue;
+    const id = wholeKey(mode, 1);
+    if (!isPlainObject(table) || Number.isNaN(id)) continue;
     const pairs: Record<number, LockPair> = {};
-    for (const [level, pair] of Object.entries(table)) if (isLockPair(pair)) pairs[Number(level)] = [pair[0], pair[1]];
-    out[Number(mode)] = pairs;
+    for (const [level, pair] of Object.entries(table)) {
+      const n = wholeKey(level, 1);
+      if (!Number.isNaN(n) && isLockPair(pair)) pairs[n] = [pair[0], pair[1]];
+    }
+    out[id] = pairs;
   }
   return out;
 }
@@ -97,7 +110,7 @@ export class levelVO {
       };
       if ('modelDataInfo' in stored) take('modelDataInfo', readModelData(stored.modelDataInfo));
       if ('modelLockInfo' in stored) take('modelLockInfo', readLockInfo(stored.modelLockInfo));
-      if ('curPlayModelId' in stored) take('curPlayModelId', isFiniteNumber(stored.curPlayModelId) ? stored.curPlayModelId : null);
+      if ('curPlayModelId' in stored) take('curPlayModelId', inRange(stored.curPlayModelId, LEVEL) ? stored.curPlayModelId : null);
       if ('mainCurPlayInfo' in stored) {
         const info = readShape(stored.mainCurPlayInfo, { index: 1, boss: false });
         take('mainCurPlayInfo', info && { index: validMainIndex(info.index), boss: info.boss });

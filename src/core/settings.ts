@@ -56,6 +56,15 @@ export interface Settings {
   /** Cipher key and IV of the iOS launch-configuration answer: 16 ASCII letters or digits each. */
   iosConfigKey: string;
   iosConfigIv: string;
+  /**
+   * The legal texts of the deployment: the privacy guide, the user licence agreement and the privacy
+   * policy of the consent popup. Empty in the repository; the popups then say the text is to come.
+   */
+  legalTexts: { privacyGuide: string; userAgreement: string; privacyPolicy: string };
+  /** Ad units of the store ad layer on the three quick-game stores (empty: that ad kind is off). */
+  storeAds: Record<'oppo' | 'vivo' | 'huawei', { bannerId: string; rewardId: string; nativeId: string; insertId: string }>;
+  /** How long a host may leave a rewarded video unanswered before the caller is told it failed (engine ms). */
+  rewardTimeLimitMs: number;
   /** Time limit of every request to the servers, in milliseconds of engine time. */
   requestTimeLimitMs: number;
   /** The four native ad position ids of the Xiaomi builds (launch-configuration keys "natId" to "natId3"). */
@@ -68,6 +77,12 @@ export interface Settings {
   wxAnalytics: { appId: string; serverUrl: string };
   /** The same for the ByteDance build. */
   ttAnalytics: { appId: string; serverUrl: string };
+  /**
+   * The ByteDance build's attribution and report service: its base address (https; empty: nothing is
+   * sent), the online-time heartbeat period, and the queue length and first-report age (seconds) that
+   * force a flush of the queued events.
+   */
+  ttReport: { serverUrl: string; onlineIntervalMs: number; limitReportCount: number; limitReportIntervalSec: number; logLevel: string };
   /** Class paths of the native app shells' bridge classes. */
   nativeClasses: { androidActivity: string; sdkBridge: string; iosAppController: string };
 }
@@ -108,12 +123,20 @@ function defaults(): Settings {
     gameServerUrl: '',
     iosConfigKey: '',
     iosConfigIv: '',
+    legalTexts: { privacyGuide: '', userAgreement: '', privacyPolicy: '' },
+    storeAds: {
+      oppo: { bannerId: '', rewardId: '', nativeId: '', insertId: '' },
+      vivo: { bannerId: '', rewardId: '', nativeId: '', insertId: '' },
+      huawei: { bannerId: '', rewardId: '', nativeId: '', insertId: '' },
+    },
+    rewardTimeLimitMs: 30_000,
     requestTimeLimitMs: 10_000,
     natIds: ['', '', '', ''],
     spareConfigKeys: ['spareCount1', 'spareCount2'],
     gameTitle: { zh: '排队上车', en: 'Board the Bus', tw: '排隊上車' },
     wxAnalytics: { appId: '', serverUrl: '' },
     ttAnalytics: { appId: '', serverUrl: '' },
+    ttReport: { serverUrl: '', onlineIntervalMs: 30_000, limitReportCount: 10, limitReportIntervalSec: 60, logLevel: 'info' },
     nativeClasses: { androidActivity: 'AppActivity', sdkBridge: 'SdkBridge', iosAppController: 'AppController' },
   };
 }

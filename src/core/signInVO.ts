@@ -1,4 +1,5 @@
 import { MyConstans } from './MyConstans';
+import { COUNT, shapeInRanges, TIME } from './recordChecks';
 import { readShape, readStoredObject, removeStored, reportRejected, writeStoredObject } from './storedRecord';
 
 export interface SignInInfo {
@@ -17,7 +18,7 @@ export class signInVO {
     const stored = readStoredObject(signInVO.storageKey);
     if (stored && 'signInInfo' in stored) {
       const info = readShape(stored.signInInfo, { doneCount: 0, signIntime: 0 });
-      if (info) this.signInInfo = info;
+      if (info && shapeInRanges(info as unknown as Record<string, unknown>, { doneCount: COUNT, signIntime: TIME })) this.signInInfo = info;
       else reportRejected(signInVO.storageKey, ['signInInfo']);
     }
     this.loadDataDoneFlag = true;

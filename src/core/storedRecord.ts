@@ -7,27 +7,83 @@ import { sys } from '../engine/sys';
  * leaves that part at its default; nothing here throws.
  */
 
-/** The stored object under the key, or null when there is none or it is not a JSON object. */
+/**
+ * Keys whose record must not be written: their last read failed (the store
+ * threw), or their unreadable text could not be kept under its backup key.
+ * Writing them would put defaults over a record the game could not see.
+ */
+const guarded = new Set<string>();
+
+/** The key under which a stored text that is not a record is kept before the record is rewritten. */
+export function backupKeyOf(key: string): string {
+  return `${key}_backup`;
+}
+
+/** Forgets which records are guarded (a fresh game). */
+export function resetStoredRecords(): void {
+  guarded.clear();
+}
+
+/** Whether writes of the record under the key are held back. */
+export function isGuarded(key: string): boolean {
+  return guarded.has(key);
+}
+
+/**
+ * The stored object under the key, or null when there is none or it is not a
+ * JSON object. A read that throws answers null and guards the record
+ * against writes until a later read succeeds; a text that is not a record
+ * is first kept under its backup key.
+ */
 export function readStoredObject(key: string): Record<string, unknown> | null {
-  const text = sys.localStorage.getItem(key);
+  const read = sys.localStorage.tryGetItem(key);
+  if (!read.ok) {
+    guarded.add(key);
+    console.warn(`## stored "${key}" could not be read; defaults kept and the record is not written until it can be read`);
+    return null;
+  }
+  guarded.delete(key);
+  const text = read.value;
   if (text === null || text === '') return null;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    console.warn(`## stored "${key}" is not JSON; defaults kept`);
+    keepBackup(key, text, 'is not JSON');
     return null;
   }
   if (parsed === null) return null;
   if (!isPlainObject(parsed)) {
-    console.warn(`## stored "${key}" is not an object; defaults kept`);
+    keepBackup(key, text, 'is not an object');
     return null;
   }
   return parsed;
 }
 
-/** Writes the value as one JSON text under the key; a refused write is reported by the storage. */
+function keepBackup(key: string, text: string, why: string): void {
+  const backup = backupKeyOf(key);
+  if (sys.localStorage.setItem(backup, text)) {
+    console.warn(`## stored "${key}" ${why}; kept under "${backup}", defaults used`);
+  } else {
+    guarded.add(key);
+    console.warn(`## stored "${key}" ${why} and could not be kept aside; defaults used and the record is not written`);
+  }
+}
+
+/**
+ * Writes the value as one JSON text under the key; a refused write is
+ * reported by the storage. A guarded record is written only once a fresh
+ * read finds nothing stored under its key.
+ */
 export function writeStoredObject(key: string, value: Record<string, unknown>): boolean {
+  if (guarded.has(key)) {
+    const read = sys.localStorage.tryGetItem(key);
+    if (!read.ok || (read.value !== null && read.value !== '')) {
+      console.warn(`## stored "${key}" not written: the stored record could not be read`);
+      return false;
+    }
+    guarded.delete(key);
+  }
   let text: string;
   try {
     text = JSON.stringify(value);
@@ -39,6 +95,7 @@ export function writeStoredObject(key: string, value: Record<string, unknown>): 
 }
 
 export function removeStored(key: string): void {
+  guarded.delete(key);
   sys.localStorage.removeItem(key);
 }
 

@@ -1,6 +1,6 @@
 import type { Surface } from './canvas';
 import type { CollisionManager } from './collision/CollisionManager';
-import { collisionGroups } from './collisionGroups';
+import { collisionGroups } from './CollisionGroups';
 import { EventTarget } from './EventTarget';
 import { Node } from './Node';
 import type { PhysicsManager } from './physics/PhysicsManager';

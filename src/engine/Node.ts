@@ -1,5 +1,5 @@
 import type { Action } from './Action';
-import { collisionGroups } from './collisionGroups';
+import { collisionGroups } from './CollisionGroups';
 import { Component, getComponentClass, componentNameOf, type ComponentClass } from './Component';
 import { EventTarget, type Listener } from './EventTarget';
 import { Color, Mat23, Rect, Vec2 } from './math';

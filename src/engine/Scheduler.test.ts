@@ -142,3 +142,23 @@ describe('Scheduler', () => {
     expect(String(errors[0])).toMatch(/^## /);
   });
 });
+
+describe('clearing every timer from inside a timer', () => {
+  it('ends the frame without a crash and fires nothing cleared', () => {
+    const s = new Scheduler();
+    const fired: string[] = [];
+    const a = {};
+    const b = {};
+    s.schedule(() => {
+      fired.push('a');
+      s.clearAll();
+      s.scheduleOnce(() => fired.push('c'), a, 0);
+    }, a, 0.1);
+    s.schedule(() => fired.push('b'), b, 0.1);
+    expect(() => s.update(0.1)).not.toThrow();
+    expect(fired).toEqual(['a']);
+    s.update(0.1);
+    expect(fired).toEqual(['a', 'c']);
+    expect(s.size).toBe(0);
+  });
+});

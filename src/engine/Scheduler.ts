@@ -109,8 +109,9 @@ export class Scheduler {
     return this.timers.filter((t) => !t.cancelled).length;
   }
 
-  /** Forgets every timer (a fresh headless game). */
+  /** Forgets every timer (a fresh headless game); safe from inside a timer's callback. */
   clearAll(): void {
+    for (const t of this.timers) t.cancelled = true;
     this.timers = [];
     this.paused.clear();
   }
@@ -119,9 +120,10 @@ export class Scheduler {
     this.inUpdate = true;
     const frame = time.frame;
     // Timers added by callbacks during this pass wait for the next frame.
-    const count = this.timers.length;
+    const list = this.timers;
+    const count = list.length;
     for (let i = 0; i < count; i++) {
-      const t = this.timers[i]!;
+      const t = list[i]!;
       if (t.cancelled || frame < t.startFrame || this.paused.has(t.target)) continue;
       t.sinceFire += dt;
       if (t.sinceFire + EPSILON < t.wait) continue;

@@ -50,7 +50,7 @@ export * from './components/Skeleton';
 export * from './components/Sprite';
 export * from './components/Toggle';
 export * from './components/Widget';
-export * from './collisionGroups';
+export * from './CollisionGroups';
 export * from './collision/BoxCollider';
 export * from './collision/CircleCollider';
 export * from './collision/Collider';

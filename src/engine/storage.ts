@@ -36,6 +36,21 @@ export class LocalStorage {
     }
   }
 
+  /**
+   * Reads a value and says whether the read worked: `ok` false when the
+   * store threw (reported), so a caller can tell "nothing stored" from
+   * "could not look".
+   */
+  tryGetItem(key: string): { ok: true; value: string | null } | { ok: false } {
+    try {
+      const value = this.backend.getItem(String(key));
+      return { ok: true, value: value === undefined ? null : value };
+    } catch (err) {
+      report('read', key, err);
+      return { ok: false };
+    }
+  }
+
   /** Stores a value as text; answers false (and reports) when the store refuses it. */
   setItem(key: string, value: unknown): boolean {
     key = String(key);

@@ -3,6 +3,7 @@ import {
   audioEngine,
   AudioClip,
   Component,
+  director,
   engineEvents,
   JsonAsset,
   Node,
@@ -13,22 +14,10 @@ import {
   SpriteFrame,
   type Bundle,
 } from '../engine';
-import { gameData } from '../core/gameData';
+import { AudioManager } from '../core/AudioManager';
 import { levelSoundPath, parseAssetDirective, picturePath, skeletonPath, type AssetDirective } from './assetDirective';
 import { LEVEL_ASSET_BUNDLE, LevelEvent } from './levelContract';
 import { depositoryPath, LevelConstant } from './LevelConstant';
-
-/**
- * Switches of the engine's collision and physics managers. The engine's
- * physics layer fills them in when it is present; until then a level's
- * switch is a no-op with a console line.
- */
-export interface ManagerSwitches {
-  collision?: (enable: boolean, debugDraw: boolean) => void;
-  physics?: (enable: boolean) => void;
-}
-
-export const managerSwitches: ManagerSwitches = {};
 
 /** Delay of a report whose caller gives none, in seconds. */
 export const DEFAULT_REPORT_DELAY = 1;
@@ -56,7 +45,7 @@ export const COMMON_SOUND = {
  *   `playError` raises "onRestartBtn" on the engine-global event target,
  *   after a delay, once per end of play (a second report before a revive
  *   clears `isEnd` is ignored).
- * - Plays the level's sounds (obeying the player's sound switch) and
+ * - Plays the level's sounds (obeying the player's effects switch) and
  *   switches the engine's collision and physics managers.
  *
  * `dict` keeps, for a name met more than once, the first node in pre-order,
@@ -328,13 +317,13 @@ export class BrainLevelBase extends Component {
   // ---- managers and assets ------------------------------------------------------------
 
   setCollisionManager(enable: boolean, debugDraw = false): void {
-    if (managerSwitches.collision) managerSwitches.collision(!!enable, !!debugDraw);
-    else console.log('## collision manager not available');
+    const m = director.getCollisionManager();
+    m.enabled = !!enable;
+    m.enabledDebugDraw = !!debugDraw;
   }
 
   setPhysicsManager(enable: boolean): void {
-    if (managerSwitches.physics) managerSwitches.physics(!!enable);
-    else console.log('## physics manager not available');
+    director.getPhysicsManager().enabled = !!enable;
   }
 
   /** Skeleton data from the local store: resolves to (none, data, none); rejects with the load error. */
@@ -372,12 +361,9 @@ export class BrainLevelBase extends Component {
 
 registerComponent('BrainLevelBase', BrainLevelBase);
 
+/** Level sounds follow the player's effects switch. */
 function soundOn(): boolean {
-  try {
-    return gameData.GetInstance().getSoundSwitch();
-  } catch {
-    return true;
-  }
+  return AudioManager.isAudioOn;
 }
 
 /** Runs `fn` with the level-asset store, loading it first when needed (null when it cannot load). */

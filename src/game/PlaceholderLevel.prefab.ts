@@ -1,6 +1,6 @@
 import { Palette, Pictures } from '../art';
 import { Button, Color, Label, LabelOutline, Node, Overflow, Prefab, Sprite, SpriteSizeMode, SpriteType } from '../engine';
-import { levelIdInfo } from './levelIds';
+import { levelIdInfo, themeRow } from './levelIds';
 import { PlaceholderLevel } from './PlaceholderLevel';
 
 /** The registered component name of placeholder levels. */
@@ -54,7 +54,7 @@ export function buildPlaceholderLevel(id: string): Node {
   comp.folder = 'common';
   node(root, 'dg', 0, 0).active = false;
   node(root, 'cw', 0, 0).active = false;
-  text(node(root, 'lblTitle', 0, 380, 700, 60), `关卡 ${id}`, 46, Palette.text);
+  text(node(root, 'lblTitle', 0, 330, 700, 60), `${(info && themeRow(info.mode)?.name) || '关卡'} ${id}`, 46, Palette.text);
 
   const panel = node(root, 'placeholderPanel', 0, 20, 640, 560);
   picture(panel, Pictures.panel(640, 560));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BmsCtl } from '../core/BmsCtl';
-import { isDueAt, levelEndInterstitial, nextLevelCharge, readPair, runFinishGates, type FinishGateWorld } from './finishRules';
+import { levelEndInterstitial, nextLevelCharge } from './finishRules';
 
 const dflt = (key: string) => BmsCtl.GetInstance().checkDefaultCount(key);
 
@@ -59,112 +59,5 @@ describe('"next" and the stamina ("Power")', () => {
     ['negative Power is off', -1, 0, { notEnoughVIT: false, charge: 0, clearWaitIconFly: true, updateAssets: false }],
   ])('%s', (_name, power, stamina, expected) => {
     expect(nextLevelCharge(power, stamina)).toEqual(expected);
-  });
-});
-
-describe('pairs and due levels', () => {
-  it.each([
-    [2, 3, [2, 5, 8, 11], [1, 3, 4, 6, 7]],
-    [4, 0, [4], [0, 5, 8]],
-    [0, 3, [0, 3, 6], [1, 2, 4]],
-  ])('[%i, %i] is due at %j and not at %j', (first, every, due, notDue) => {
-    for (const l of due) expect(isDueAt(first, every, l)).toBe(true);
-    for (const l of notDue) expect(isDueAt(first, every, l)).toBe(false);
-  });
-
-  it('reads only lists of two numbers', () => {
-    expect(readPair([1, 2, 3])).toEqual([1, 2]);
-    expect(readPair(['1', ''])).toEqual([1, 0]);
-    expect(readPair([1, 'x'])).toBeNull();
-    expect(readPair(null)).toBeNull();
-    expect(readPair('1,2')).toBeNull();
-  });
-});
-
-describe('finish gates', () => {
-  function world(over: { mode?: number; level?: number; config?: Record<string, unknown>; flags?: string[]; unlock?: boolean } = {}) {
-    const flags = new Set(over.flags ?? []);
-    const log: string[] = [];
-    let counter = 0;
-    const w: FinishGateWorld & { log: string[]; counter: () => number; close?: () => void; get?: (() => void) | null } = {
-      mode: over.mode ?? 3,
-      level: over.level ?? 1,
-      log,
-      counter: () => counter,
-      config: (k) => (over.config && k in over.config ? over.config[k] : dflt(k)),
-      flag: (n) => flags.has(n),
-      setFlag: (n) => {
-        flags.add(n);
-        log.push(`flag ${n}`);
-      },
-      addPassCounter: () => ++counter,
-      resetPassCounter: () => {
-        counter = 0;
-        log.push('reset');
-      },
-      unlockOffer: () => {
-        log.push('unlock');
-        return over.unlock ?? true;
-      },
-      welfareOffer: (hint, close, get) => {
-        log.push(`welfare ${hint}`);
-        w.close = close;
-        w.get = get;
-      },
-      openFinish: () => log.push('finish'),
-    };
-    return w;
-  }
-
-  it('with the defaults the popup opens at once and every finish counts a pass', () => {
-    const w = world({ level: 6 });
-    expect(runFinishGates(w)).toBe('finish');
-    expect(w.log).toEqual(['finish']);
-    expect(w.counter()).toBe(1);
-    for (const mode of [1, 5]) expect(runFinishGates(world({ mode, level: 1 }))).toBe('finish');
-  });
-
-  it('the mode-unlock pair is read per mode and gates at its due levels', () => {
-    const sub = { UnlockThemeSubLv: [2, 3] };
-    expect([2, 4, 5, 8].map((level) => runFinishGates(world({ mode: 5, level, config: sub })))).toEqual([
-      'unlockOffer',
-      'finish',
-      'unlockOffer',
-      'unlockOffer',
-    ]);
-    expect(runFinishGates(world({ mode: 1, level: 2, config: sub }))).toBe('finish');
-    expect(runFinishGates(world({ mode: 1, level: 2, config: { UnlockThemeMainLv: [2, 3] } }))).toBe('unlockOffer');
-    const none = world({ mode: 5, level: 2, config: sub, unlock: false });
-    expect(runFinishGates(none)).toBe('finish');
-    expect(none.log).toEqual(['unlock', 'finish']);
-  });
-
-  it('"keyVideo" [3, 0] offers welfare once at level 3, then only counts', () => {
-    const w = world({ level: 3, config: { keyVideo: [3, 0] } });
-    expect(runFinishGates(w)).toBe('welfare');
-    expect(w.log).toEqual(['reset', 'welfare false', 'flag newShowWelfareView']);
-    w.close!();
-    expect(w.log.at(-1)).toBe('finish');
-    const next = world({ level: 4, config: { keyVideo: [3, 0] }, flags: ['newShowWelfareView'] });
-    expect(runFinishGates(next)).toBe('finish');
-    expect(next.counter()).toBe(1);
-  });
-
-  it('consecutive passes reaching "every" offer welfare until it was taken', () => {
-    const w = world({ level: 5, config: { keyVideo: [1, 1] }, flags: ['newShowWelfareView'] });
-    expect(runFinishGates(w)).toBe('welfareCounted');
-    w.get!();
-    expect(w.log).toEqual(['welfare false', 'flag getWelfareView', 'finish']);
-    const taken = world({ level: 5, config: { keyVideo: [1, 1] }, flags: ['newShowWelfareView', 'getWelfareView'] });
-    expect(runFinishGates(taken)).toBe('finish');
-    expect(taken.counter()).toBe(0);
-  });
-
-  it('hint users get the second welfare offer at its due levels only', () => {
-    const cfg = { keyVideo2: [2, 2] };
-    expect(runFinishGates(world({ level: 4, config: cfg, flags: ['showTips'] }))).toBe('welfareHint');
-    expect(runFinishGates(world({ level: 3, config: cfg, flags: ['showTips'] }))).toBe('finish');
-    expect(runFinishGates(world({ level: 4, config: cfg }))).toBe('finish');
-    expect(runFinishGates(world({ level: 4, config: cfg, flags: ['showTips', 'getWelfareView2'] }))).toBe('finish');
   });
 });

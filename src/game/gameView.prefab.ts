@@ -13,17 +13,22 @@ import {
   Button,
   getComponentClass,
   Layout,
+  LayoutResizeMode,
   LayoutType,
   Node,
   Skeleton,
   SkeletonData,
+  Sprite,
+  SpriteSizeMode,
   Toggle,
+  Widget,
   type SkeletonRig,
   type SpriteFrame,
 } from '../engine';
 import { game_timeNode } from './game_timeNode';
 import { game_content } from './game_content';
 import { gameView } from './gameView';
+import { PROP_CAPTIONS, type DownButton } from './propRules';
 
 /** Captions of the bottom bar's buttons. */
 export const PROP_BUTTONS: readonly { name: string; text: string; handler: string; on: 'game_content' | 'game_levelBtn'; video?: string }[] = [
@@ -129,8 +134,21 @@ function propButton(bar: Node, root: Node, spec: (typeof PROP_BUTTONS)[number]):
   }
 }
 
+/** Keeps a node at a distance from the top or bottom edge of its parent. */
+function pin(node: Node, edge: 'top' | 'bottom', distance: number): void {
+  const w = node.addComponent(Widget)!;
+  if (edge === 'top') {
+    w.isAlignTop = true;
+    w.top = distance;
+  } else {
+    w.isAlignBottom = true;
+    w.bottom = distance;
+  }
+}
+
 function arrowTip(root: Node, name: string, text: string): void {
   const n = makeNode(root, name, 0, -440, 520, 90);
+  pin(n, 'bottom', 180);
   addSprite(n, Pictures.ribbon(520, 90, '#3a86ff'), true);
   makeLabel(n, 'lbTip', text, 0, 4, { size: 32, colour: Palette.textOnColour, outline: 3, fit: { width: 440, height: 60 } });
   n.active = false;
@@ -146,31 +164,38 @@ export function buildGameView(): Node {
   const content = makeNode(root, 'contentNode', 0, -20, 750, 1000);
 
   const btns = makeNode(root, 'btns', 0, 0, 750, 1334);
+  fillParent(btns);
+  // The top band (back, title, replay, strips, clock) keeps to the top edge of any screen.
+  const top = makeNode(root, 'topBar', 0, 520, 750, 300);
+  pin(top, 'top', 10);
+  const topButtons = makeNode(btns, 'topButtons', 0, 520, 750, 300);
+  pin(topButtons, 'top', 10);
   const font = makeLabel(root, 'lbLevel', '', 0, 0, { size: 46 });
   font.node.active = false;
   makeLabel(root, 'lbModelName', '', 0, 640, { size: 22 }).node.active = false;
 
   // Top bar.
-  roundButton(btns, 'btnBack', -300, 590, 'blue', Icons.back(52), root, 'game_content', 'btnClick_back');
-  roundButton(btns, 'btnReplay', 300, 590, 'green', Icons.replay(52), root, 'game_content', 'btnClick_replay');
-  makeLabel(root, 'lbCurLevel', '', 0, 590, { size: 44, colour: Palette.text, bold: true, fit: { width: 420, height: 64 } });
-  const debugLv = makeLabel(root, 'lbDebugLv', '', 0, 640, { size: 22, colour: Palette.text });
+  roundButton(topButtons, 'btnBack', -300, 80, 'blue', Icons.back(52), root, 'game_content', 'btnClick_back');
+  roundButton(topButtons, 'btnReplay', 300, 80, 'green', Icons.replay(52), root, 'game_content', 'btnClick_replay');
+  makeLabel(top, 'lbCurLevel', '', 0, 80, { size: 44, colour: Palette.text, bold: true, fit: { width: 420, height: 64 } });
+  const debugLv = makeLabel(top, 'lbDebugLv', '', 0, 136, { size: 22, colour: Palette.text });
   debugLv.node.active = false;
 
   // The shell clock: node "lbTime" with its label child "lbTime".
-  const clock = makeNode(root, 'lbTime', 0, 440, 200, 64);
+  const clock = makeNode(top, 'lbTime', 0, -105, 200, 64);
   addSprite(clock, Pictures.panel(200, 64), true);
   makeLabel(clock, 'lbTime', '00:00', 0, 0, { size: 36, colour: Palette.text, bold: true });
   clock.addComponent(game_timeNode);
   clock.active = false;
 
   // Main mode: the group strip of six slots; the sixth is the boss.
-  const strip1 = makeNode(root, 'levelIndexNode1', 0, 510, 660, 100);
+  const strip1 = makeNode(top, 'levelIndexNode1', 0, -25, 660, 100);
   const slots = makeNode(strip1, 'layoutNode', 0, 0, 660, 100);
   for (let e = 0; e < 6; e++) {
     const slot = makeNode(slots, `slot${e + 1}`, -275 + e * 110, 0, 96, 96);
     addSprite(slot, Pictures.panel(96, 96), true);
-    makeNode(slot, 'imgIcon', 0, 6, 60, 60).addComponent('Sprite');
+    const icon = makeNode(slot, 'imgIcon', 0, 8, 84, 52).addComponent(Sprite)!;
+    icon.sizeMode = SpriteSizeMode.CUSTOM;
     makeLabel(slot, 'lbIndex', String(e + 1), 0, -30, { size: 24, colour: Palette.text, bold: true });
     const done = makeNode(slot, 'levelDone', 30, 30, 36, 36);
     addSprite(done, Icons.tick(36));
@@ -182,7 +207,7 @@ export function buildGameView(): Node {
   strip1.active = false;
 
   // Other modes: the two stage marks.
-  const strip2 = makeNode(root, 'levelIndexNode2', 0, 510, 300, 70);
+  const strip2 = makeNode(top, 'levelIndexNode2', 0, -10, 300, 70);
   for (const [i, text] of [
     [1, '简单'],
     [2, '困难'],
@@ -197,35 +222,39 @@ export function buildGameView(): Node {
   strip2.active = false;
 
   // Bottom bar of prop buttons.
-  const bar = makeNode(btns, 'downBtnLayoutNode', 0, -570, 720, 120);
+  const bottom = makeNode(btns, 'bottomBar', 0, -570, 750, 130);
+  pin(bottom, 'bottom', 30);
+  const bar = makeNode(bottom, 'downBtnLayoutNode', 0, 0, 720, 120);
   const layout = bar.addComponent(Layout)!;
   layout.type = LayoutType.HORIZONTAL;
+  // The bar takes the width of the shown buttons, so they sit centred.
+  layout.resizeMode = LayoutResizeMode.CONTAINER;
   layout.spacingX = 24;
-  for (const spec of PROP_BUTTONS) propButton(bar, root, spec);
+  layout.resizeMode = LayoutResizeMode.CONTAINER;
+  for (const spec of PROP_BUTTONS) propButton(bar, root, { ...spec, text: PROP_CAPTIONS[spec.name as DownButton] ?? spec.text });
   bar.active = false;
 
   arrowTip(root, 'arrowTipNode', '请选择一个目标');
   arrowTip(root, 'arrowTipNode2', '请选择一个目标升级');
 
   // Debug and no-ads web buttons.
-  const skipTest = makeButton(btns, { name: 'btnSkipTest', text: '跳过', kind: 'grey', x: 300, y: 450, width: 130, height: 88, textSize: 28, target: root, component: 'game_content', handler: 'btnClick_skipTest' });
+  const skipTest = makeButton(topButtons, { name: 'btnSkipTest', text: '跳过', kind: 'grey', x: 300, y: -70, width: 130, height: 88, textSize: 28, target: root, component: 'game_content', handler: 'btnClick_skipTest' });
   skipTest.node.active = false;
-  const tips = makeNode(btns, 'btnTips', 300, 350, 0, 0);
+  const tips = makeNode(topButtons, 'btnTips', 300, -160, 0, 0);
   tips.active = false;
-  const hide = makeNode(btns, 'hideBtnNode', -290, 450, 170, 88);
+  const hide = makeNode(topButtons, 'hideBtnNode', -280, -70, 170, 88);
   const toggleNode = makeNode(hide, 'hideBtnToggle', -50, 0, 60, 60);
   addSprite(toggleNode, Pictures.panel(60, 60), true);
   const check = makeNode(toggleNode, 'checkmark', 0, 0, 44, 44);
   addSprite(check, Icons.tick(44));
   const toggle = toggleNode.addComponent(Toggle)!;
   toggle.checkMark = check;
-  toggle.isChecked = false;
+  toggle.setChecked(false);
+  toggle.addClickHandler(root, 'game_content', 'btnClick_hideBtnNode');
   makeLabel(toggleNode, 'lbHideBtn', '隐藏UI', 90, 0, { size: 26, colour: Palette.text });
-  const hideHit = hide.addComponent(Button)!;
-  hideHit.addClickHandler(root, 'game_content', 'btnClick_hideBtnNode');
   hide.active = false;
 
-  const vit = makeNode(root, 'notEnoughVITNode', 0, 380, 420, 70);
+  const vit = makeNode(top, 'notEnoughVITNode', 0, -180, 420, 70);
   addSprite(vit, Pictures.button('red', 420, 70), true);
   makeLabel(vit, 'lbNotEnough', '体力不足，过关后无法继续', 0, 4, { size: 26, colour: Palette.textOnColour, outline: 2, fit: { width: 380, height: 50 } });
   vit.active = false;

@@ -9,6 +9,7 @@ import { MyMsgCtl } from '../core/MyMsgCtl';
 import { MyPlatform } from '../core/MyPlatform';
 import { myBtnClick } from '../core/myBtnClick';
 import { statsCtl } from '../core/statsCtl';
+import { challengeHttp } from '../ui/ChallengeHttp';
 import type { ThemeRow } from '../core/themeCfgReader';
 import {
   assetManager,
@@ -16,6 +17,7 @@ import {
   HorizontalAlign,
   instantiate,
   Label,
+  Layout,
   Overflow,
   registerComponent,
   SeededRandom,
@@ -34,10 +36,11 @@ import {
 } from '../engine';
 import { Color } from '../engine';
 import { game_timeNode } from './game_timeNode';
-import { callLevel, levelComponentOf, levelField, LevelEvent, levelOperation, levelPrefabPath, LEVEL_BUNDLE, LEVEL_VIDEO_EVENTS, setLevelField } from './levelContract';
+import { callLevel, levelComponentOf, levelIsIdle, levelField, LevelEvent, levelOperation, levelPrefabPath, LEVEL_BUNDLE, LEVEL_VIDEO_EVENTS, setLevelField } from './levelContract';
 import { levelIdInfo, MAIN_MODE, themeRow } from './levelIds';
 import { groupStrip, GROUP_SIZE, lossOffersRevive, REVIVE_SECONDS, timePlan, UNTITLED_MODES, winOutcome } from './shellRules';
 import { playShellVideo, showToast } from './shellVideo';
+import { buttonsForMode } from './propRules';
 import { probes, type LevelProbe } from '../testing/probes';
 import type { LevelPiece } from './levelContract';
 
@@ -66,6 +69,8 @@ export const LOAD_RETRY = { firstPause: 0.5, maxPause: 4, tries: 5 };
 export const LOAD_FAILED_TIP = '关卡加载中，请稍后重试';
 
 const MAIN_PROP_BUTTONS = ['btnUnLock2', 'btnDel', 'btnChangePos', 'btnColor'] as const;
+/** Bar buttons whose handlers are the runner's own. */
+const RUNNER_BUTTONS = new Set<string>([...MAIN_PROP_BUTTONS, 'btnTip', 'btnSkip', 'btnUnLock', 'btnUndo']);
 const NO_PROP_LIMIT = 99;
 
 let directLevel: DirectLevel | null = null;
@@ -75,12 +80,6 @@ let current: game_content | null = null;
 probes.level = () => (current && current.isValid ? current.probe() : null);
 probes.pieces = () => (current && current.isValid ? current.pieces() : []);
 
-/** True when the level takes a tap at once (a level without `isIdle` always does). */
-function levelIdle(comp: Component | null): boolean {
-  if (!comp || !comp.isValid) return false;
-  const idle = callLevel<boolean>(comp, 'isIdle');
-  return idle === undefined ? true : !!idle;
-}
 
 /** Puts the level icon "levelIcon/NAME" of the UI bundle on the sprite; a missing icon leaves it empty. */
 function loadLevelIcon(sprite: Sprite, name: string): void {
@@ -243,9 +242,12 @@ export class game_content extends baseCompont {
   probe(): LevelProbe {
     const comp = this.getLevelComp();
     const covered = this.node.childrenCount > globals.gameViewInitChildCount && globals.gameViewInitChildCount > 0;
-    const idle = this._state === 'playing' && !covered && levelIdle(comp);
+    const idle = this._state === 'playing' && !covered && levelIsIdle(comp);
     const main = this._modelId === MAIN_MODE;
-    const seed = this._direct && this._direct.id === this._loadedId ? (this._direct.seed ?? null) : null;
+    const direct = this._direct && this._direct.id === this._loadedId ? (this._direct.seed ?? null) : null;
+    // A level that dealt its board from a seed of its own reports that seed, so the deal can be replayed.
+    const own = levelField<number>(comp, 'seed');
+    const seed = typeof own === 'number' && Number.isFinite(own) ? own : direct;
     return {
       id: String(this._loadedId),
       mode: this._modelId,
@@ -319,7 +321,9 @@ export class game_content extends baseCompont {
     const easy = ld.getEasyDevLvByHardLv(hard);
     let id: number;
     if (this._curPlayLvIndex === 1) {
-      gameData.GetInstance().addLevelPlayData(1, 0);
+      const record = gameData.GetInstance();
+      record.addLevelPlayData(1, 0);
+      challengeHttp.incrRank(`rank_play_${record.getDate()}`, record.getCountry(), 1);
       id = easy ?? hard;
     } else {
       id = hard;
@@ -478,6 +482,7 @@ export class game_content extends baseCompont {
       if (!content || !content.isValid) return;
       const seed = this._direct && this._direct.id === id ? this._direct.seed : null;
       if (typeof seed === 'number' && Number.isFinite(seed)) setRandomSource(new SeededRandom(seed));
+      globals.level_seed = typeof seed === 'number' && Number.isFinite(seed) ? seed : null;
       const node = instantiate(prefab);
       if (!node) return;
       const plan = timePlan(this._modelId, this._levelInfo?.time, MyPlatform.isH5_NOADS);
@@ -805,7 +810,7 @@ export class game_content extends baseCompont {
     if (btns) btns.opacity = flag ? 0 : 255;
     if (lb) lb.opacity = flag ? 0 : 255;
     const toggle = this.dict.hideBtnToggle?.getComponent(Toggle);
-    if (toggle) toggle.isChecked = flag;
+    if (toggle) toggle.setChecked(flag);
   }
 
   /** The rewarded-video step: runs `callback` only for a watched video while the runner exists. */
@@ -817,8 +822,18 @@ export class game_content extends baseCompont {
 
   checkShowDownBtn(): void {
     const bar = this.dict.downBtnLayoutNode;
-    if (bar) bar.active = true;
-    if (this.gameLevelBtn?.showModeButtons) this.gameLevelBtn.showModeButtons(this._modelId);
+    if (!bar || !bar.isValid) return;
+    bar.active = true;
+    if (this.gameLevelBtn?.showModeButtons) {
+      this.gameLevelBtn.showModeButtons(this._modelId);
+    } else {
+      // Without the prop-button component only the runner's own buttons can work.
+      const canTurn = this.contentNode?.children[0]?.components.some((c) => !!levelOperation(c, 'turn')) ?? false;
+      const wanted = new Set<string>(buttonsForMode(this._modelId, canTurn).filter((b) => RUNNER_BUTTONS.has(b)));
+      for (const child of bar.children) child.active = wanted.has(child.name);
+    }
+    // The bar lays out the buttons shown now (a child's visibility does not mark it).
+    bar.getComponent(Layout)?.markDirty();
   }
 
   private propsLimitValue(): number {

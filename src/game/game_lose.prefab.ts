@@ -1,10 +1,17 @@
-import { Icons, Palette } from '../art';
-import type { Node } from '../engine';
+import { Icons, Palette, Pictures } from '../art';
+import type { Node, SpriteFrame } from '../engine';
 import { addSprite, makeLabel, makeNode } from '../core/viewKit';
 import '../advertisement/StarYs';
 import '../rewardVideo/FuHuo_Video';
 import { closeButton, popupButton, popupFrame } from './popupKit';
 import './game_lose';
+
+/** The offer's picture: a white glyph on a round coloured badge. */
+function offerBadge(parent: Node, name: string, kind: 'green' | 'blue', glyph: SpriteFrame): void {
+  const badge = makeNode(parent, name, -170, 0, 130, 130);
+  addSprite(badge, Pictures.roundButton(kind, 130));
+  addSprite(makeNode(badge, 'glyph', 0, 4, 76, 76), glyph);
+}
 
 /** The revive popup: the offer for the main mode (three seats) or the other modes (60 s), revive, decline, more modes. */
 export function buildGameLose(): Node {
@@ -14,12 +21,12 @@ export function buildGameLose(): Node {
   makeLabel(bg, 'lbNote3', '可用哦！', 0, 142, { size: 32 });
 
   const mode1 = makeNode(bg, 'mode1Node', 0, 20, 520, 180);
-  addSprite(makeNode(mode1, 'imgSeat', -170, 10, 120, 120), Icons.add(120));
+  offerBadge(mode1, 'imgSeat', 'green', Icons.add(76));
   makeLabel(mode1, 'lbAdd', '加3格', 40, 30, { size: 48, colour: '#2a9d38', bold: true });
   makeLabel(mode1, 'lbDesc', '复活并添加3个格子', 40, -30, { size: 28, colour: Palette.text });
 
   const addTime = makeNode(bg, 'addTimeNode', 0, 20, 520, 180);
-  addSprite(makeNode(addTime, 'imgTime', -170, 10, 120, 120), Icons.replay(120));
+  offerBadge(addTime, 'imgTime', 'blue', Icons.replay(76));
   makeLabel(addTime, 'lbAdd', '加时', 40, 30, { size: 48, colour: '#2a9d38', bold: true });
   makeLabel(addTime, 'lbDesc', '复活并增加60s', 40, -30, { size: 28, colour: Palette.text });
 

@@ -70,7 +70,7 @@ describe('revive popup', () => {
 
   it('opened without a stage or left count (a time-out) hands both on unset', () => {
     stage = popupStage({ mode: 4 });
-    const root = stage.open('game_lose');
+    const root = stage.open('game_lose', undefined, undefined);
     click(root, 'btnCancel');
     expect(stage.emitted.find((e) => e.name === 'showBackAffirmView')!.args.slice(1)).toEqual([false, null, null]);
   });

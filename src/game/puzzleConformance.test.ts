@@ -83,9 +83,7 @@ describe('puzzle conformance', () => {
     expect(answer.result).toBe('win');
     const r = replayMoves(h.driver, () => h.comp, answer.moves);
     expect(r.error).toBeNull();
-    // A level reports when its last move has played out (walks and drives may take seconds), then once only.
-    h.driver.runUntil(() => h.reports.won + h.reports.lost > 0, 15);
-    h.driver.run(3);
+    h.settle();
     expect(h.reports).toEqual({ won: 1, lost: 0 });
     // No input after the report: tapping every piece of the start changes nothing.
     for (const p of start) if (p.node.isValid && p.node.activeInHierarchy) h.driver.tap(p.node);
@@ -98,8 +96,7 @@ describe('puzzle conformance', () => {
     h.driver.run(0.5);
     const r = replayMoves(h.driver, () => h.comp, entry.losingMoves!(id, 1)!);
     expect(r.error).toBeNull();
-    h.driver.runUntil(() => h.reports.won + h.reports.lost > 0, 15);
-    h.driver.run(3);
+    h.settle();
     expect(h.reports).toEqual({ won: 0, lost: 1 });
   });
 });

@@ -68,10 +68,19 @@ export interface PuzzleEntry {
 
 const entries: PuzzleEntry[] = [];
 
-/** Enrols a puzzle. A second entry with the same name replaces the first; an id claimed twice is reported. */
-export function registerPuzzle(entry: PuzzleEntry): PuzzleEntry {
+/**
+ * Enrols a puzzle. A second entry with the same name replaces the first; an
+ * id claimed twice is reported and the earlier entry keeps it. `first` puts
+ * the entry ahead of every other, so it takes the ids it shares with them
+ * (tests that play the fixture level on ids a real puzzle claims).
+ */
+export function registerPuzzle(entry: PuzzleEntry, options: { first?: boolean } = {}): PuzzleEntry {
   const at = entries.findIndex((e) => e.name === entry.name);
   if (at >= 0) entries.splice(at, 1);
+  if (options.first) {
+    entries.unshift(entry);
+    return entry;
+  }
   for (const id of entry.ids) {
     const other = entries.find((e) => e.ids.includes(id));
     if (other) console.warn(`## level ${id} claimed by puzzles "${other.name}" and "${entry.name}"; the first keeps it`);

@@ -4,4 +4,6 @@
  * load its own prefab instead of the placeholder level.
  */
 import '../levels/escape/grid/gridPuzzles';
+import '../levels/match/matchPuzzles';
 import '../levels/vehicle/view/vehiclePuzzle';
+import '../levels/vehicle/view/bossPuzzle';

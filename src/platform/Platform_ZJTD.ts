@@ -9,6 +9,7 @@ import { guid } from './guid';
 import type { InterstitialAd, TtHost, TtRecorder } from './hostTypes';
 import { LoadShowVideo } from './LoadShowVideo';
 import { MiniGameAdapter } from './MiniGameAdapter';
+import { ttPostbackCtl } from './ttPostbackCtl';
 
 export const TT_GUID_KEY = 'tulmo_guid';
 export const TT_USER_SENT_KEY = 'brevak_setUser';
@@ -27,13 +28,6 @@ export interface AdStageReports {
   adImpressionDone(type: string): void;
 }
 
-const NO_REPORTS: AdStageReports = {
-  adRequest() {},
-  adFill() {},
-  adClick() {},
-  adImpression() {},
-  adImpressionDone() {},
-};
 
 /**
  * The ByteDance (Douyin, Toutiao) adapter, over the host object `tt`: the
@@ -55,7 +49,7 @@ export class Platform_ZJTD extends MiniGameAdapter implements PlatformAdapter {
   constructor(
     config: ProjectConstEntry,
     sdk: TtHost | undefined = hostObject('tt') as TtHost | undefined,
-    private readonly reports: AdStageReports = NO_REPORTS,
+    private readonly reports: AdStageReports = ttPostbackCtl.GetInstance(),
   ) {
     super(config, sdk, 'Platform_ZJTD');
     this.video = new LoadShowVideo(() => this.sdk, () => this.unit('rewardId'), {

@@ -1,9 +1,8 @@
 import { globals } from '../core/globals';
+import { settings } from '../core/settings';
 import type { RewardAdResult } from '../core/PlatformAdapter';
 import { clearEngineTimer, setEngineTimeout, type TimerHandle } from '../engine/timers';
 
-/** How long a rewarded video may stay unanswered before the caller is told it failed. */
-export const REWARD_TIME_LIMIT_MS = 30_000;
 
 /**
  * The one rewarded-video request an adapter serves at a time. It answers
@@ -19,10 +18,7 @@ export class RewardRequest {
   private limit: TimerHandle | null = null;
   private delivery: TimerHandle | null = null;
 
-  constructor(
-    private readonly name: string,
-    private readonly limitMs = REWARD_TIME_LIMIT_MS,
-  ) {}
+  constructor(private readonly name: string) {}
 
   /** True from an accepted request until its answer has been delivered. */
   get open(): boolean {
@@ -47,7 +43,7 @@ export class RewardRequest {
       console.log(`## ${this.name}: the host did not answer the rewarded video in time`);
       globals.level_gamePause = false;
       this.answer(-1);
-    }, this.limitMs);
+    }, settings.rewardTimeLimitMs);
     return true;
   }
 

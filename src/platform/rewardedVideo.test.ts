@@ -14,7 +14,7 @@ import { Platform_WX } from './Platform_WX';
 import { Platform_ZFB } from './Platform_ZFB';
 import { Platform_ZJTD } from './Platform_ZJTD';
 import { AudioManager } from '../core/AudioManager';
-import { REWARD_TIME_LIMIT_MS } from './RewardRequest';
+import { settings } from '../core/settings';
 
 type Make = (config: ProjectConstEntry, sdk: MiniGameHost | undefined) => PlatformAdapter;
 
@@ -71,7 +71,7 @@ describe('rewarded video on every mini-game host', () => {
         await pass(1);
         if (answer === 'never') {
           expect(got).toEqual([]);
-          await pass(REWARD_TIME_LIMIT_MS / 1000);
+          await pass(settings.rewardTimeLimitMs / 1000);
         }
         expect(got).toEqual(expected);
         expect(globals.level_gamePause).toBe(false);

@@ -176,3 +176,18 @@ describe('native-ad triggers', () => {
     expect(Tool.getIns().nativeAdRequests).toBe(3);
   });
 });
+
+
+describe('double taps', () => {
+  it('a tap right after a granted video is ignored, so the handler\'s debounce never meets a second video', () => {
+    const root = scene();
+    root.addComponent(FakeRunner);
+    const w = root.addComponent(Clean_Video)!;
+    w.onClick(EVENT);
+    w.onClick(EVENT);
+    expect(calls.filter((c) => c.startsWith('del'))).toHaveLength(1);
+    director.tick(0.35);
+    w.onClick(EVENT);
+    expect(calls.filter((c) => c.startsWith('del'))).toHaveLength(2);
+  });
+});

@@ -1,3 +1,4 @@
+import { VideoController } from '../advertisement/VideoController';
 import { Component, registerComponent, systemEvents } from '../engine';
 
 export type VideoCallback = () => void;
@@ -8,9 +9,6 @@ export type VideoCallback = () => void;
  * failure callbacks) to the store ad layer's rewarded video.
  */
 export class MGDataCtl extends Component {
-  /** The store ad layer's rewarded video; where none is installed the reward is granted at once. */
-  static playVideo: (success: VideoCallback, fail: VideoCallback) => void = (success) => success();
-
   override start(): void {
     systemEvents.on('SHOW_REWARDEDVIDEO', this.showRewardedVideo, this);
   }
@@ -22,7 +20,7 @@ export class MGDataCtl extends Component {
   showRewardedVideo(success?: unknown, fail?: unknown): void {
     const ok = typeof success === 'function' ? (success as VideoCallback) : () => {};
     const no = typeof fail === 'function' ? (fail as VideoCallback) : () => {};
-    MGDataCtl.playVideo(ok, no);
+    VideoController.getIns().playVideo(ok, no);
   }
 }
 registerComponent('MGDataCtl', MGDataCtl);

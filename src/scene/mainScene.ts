@@ -1,6 +1,5 @@
 import { Component, engineEvents, registerComponent, time, type Node } from '../engine';
 import { BmsCtl } from '../core/BmsCtl';
-import { numberOr } from '../core/configValues';
 import { dateData } from '../core/dateData';
 import { gameData } from '../core/gameData';
 import { globals } from '../core/globals';
@@ -9,6 +8,7 @@ import { MyConstans } from '../core/MyConstans';
 import { MyMsgCtl } from '../core/MyMsgCtl';
 import { MyPlatform } from '../core/MyPlatform';
 import { MyTool } from '../core/MyTool';
+import { applyStaminaSettings } from '../core/staminaSettings';
 import { statsCtl } from '../core/statsCtl';
 import { UIManage } from '../core/UIManage';
 import { uiPath } from '../core/uiPath';
@@ -50,17 +50,9 @@ export class mainScene extends Component {
     this.register();
   }
 
-  /** The stamina settings of the player record from "Power", "PowerGetF" and "PowerGetV". */
+  /** The stamina settings of the player record from the launch configuration. */
   static applyStaminaSettings(): void {
-    const bms = BmsCtl.GetInstance();
-    const power = numberOr(bms.getConditionValueByType('Power'), 0);
-    const gift = numberOr(bms.getConditionValueByType('PowerGetF'), 0);
-    const perVideo = numberOr(bms.getConditionValueByType('PowerGetV'), 0);
-    const player = gameData.GetInstance();
-    player.setDefaultVITCount(Math.max(0, power - gift));
-    player.setRestoreVITCount(power);
-    player.setNewUserGetVITCount(gift);
-    player.setVideoGetVITCount(perVideo);
+    applyStaminaSettings();
   }
 
   override start(): void {
@@ -151,7 +143,7 @@ export class mainScene extends Component {
     const nothing: Handler = () => {};
     const bus: Array<[string, Handler]> = [
       [msg.showMainView, () => this.showMainView()],
-      [msg.showModelListView, nothing],
+      [msg.showModelListView, () => this.show(ui.modelLevelView)],
       [msg.showLevelView, () => this.showLevelView()],
       [msg.showGameView, () => this.showGameView()],
       [msg.showFlyGoldView, (k, p, c) => this.showFlyGoldView(k, p, c)],

@@ -1,4 +1,5 @@
 import { DataMgr } from '../advertisement/DataMgr';
+import { VideoController } from '../advertisement/VideoController';
 import { AudioManager } from '../core/AudioManager';
 import { BmsCtl } from '../core/BmsCtl';
 import { Cfg } from '../core/Cfg';
@@ -16,6 +17,7 @@ import { MyMsgCtl } from '../core/MyMsgCtl';
 import { MyPlatform } from '../core/MyPlatform';
 import { MyTimeTool } from '../core/MyTimeTool';
 import { resetSettings } from '../core/settings';
+import { resetStoredRecords } from '../core/storedRecord';
 import { signInData } from '../core/signInData';
 import { statsCtl } from '../core/statsCtl';
 import { UIManage } from '../core/UIManage';
@@ -29,6 +31,7 @@ import { ttPostbackCtl } from '../platform/ttPostbackCtl';
  */
 export function resetGameState(): void {
   resetGlobals();
+  resetStoredRecords();
   resetSettings();
   MyConstans.noAds = false;
   MyMsgCtl.resetForTests();
@@ -50,6 +53,7 @@ export function resetGameState(): void {
   HuaWeiLoginCtl.resetForTests();
   ttPostbackCtl.resetForTests();
   DataMgr.resetForTests();
+  VideoController.resetForTests();
   for (const key of Object.keys(ManageCtl) as Array<keyof typeof ManageCtl>) {
     if (typeof ManageCtl[key] !== 'function') (ManageCtl as Record<string, unknown>)[key] = null;
   }

@@ -13,7 +13,7 @@ import {
   type Component,
 } from '../engine';
 import { car_resources, CAR_RESOURCES } from '../bundles/car_resources';
-import { kivraVelqBundle, KIVRA_VELQ_BUNDLE } from '../bundles/kivra_velq_resources';
+import { kivraVelqManifest, KIVRA_VELQ_BUNDLE } from '../bundles/kivra_velq_resources';
 import { resourcesManifest, RESOURCES_BUNDLE } from '../bundles/resources';
 import '../game/puzzles';
 import { buildPersistRootNode } from '../core/myPersistRootNode.prefab';
@@ -25,7 +25,7 @@ import { drawLogo } from './logo';
 import { mainScene } from './mainScene';
 import { MGDataCtl } from './MGDataCtl';
 import { resetGameState } from './resetGameState';
-import { HEALTH_ADVICE, splashScene } from './splashScene';
+import { healthAdviceLines, splashScene } from './splashScene';
 
 /** The host sub-packages of the build: named code chunks (empty here: everything ships in the main chunk). */
 export const SUBPACKAGES = ['car', 'common', 'level2', 'level3'] as const;
@@ -84,7 +84,7 @@ export function buildAdviceScene(): Scene {
   sky(canvas);
   logo(canvas, 260);
   const advice = makeNode(canvas, 'lbAdvice', 0, 0);
-  addLabel(advice, HEALTH_ADVICE, { size: 26, colour: Palette.text, wrapWidth: 600, lineHeight: 40 });
+  addLabel(advice, healthAdviceLines(), { size: 24, colour: Palette.text, wrapWidth: 700, lineHeight: 38 });
   pinBottom(advice, 140);
   canvas.addComponent(Load);
   return scene;
@@ -134,7 +134,7 @@ export function buildSplashScene(): Scene {
   comp.lbText = makeLabel(canvas, 'lbText', '努力加载中...', 0, -200, { size: 30, colour: Palette.text });
 
   const healthy = makeNode(canvas, 'lbHealthy', 0, 0);
-  comp.lbHealthy = addLabel(healthy, HEALTH_ADVICE, { size: 24, colour: Palette.text, wrapWidth: 620, lineHeight: 36 });
+  comp.lbHealthy = addLabel(healthy, healthAdviceLines(), { size: 22, colour: Palette.text, wrapWidth: 700, lineHeight: 34 });
   pinBottom(healthy, 110);
   const copyright = makeNode(canvas, 'lbCopyright', 0, 0);
   comp.lbCopyright = addLabel(copyright, '', { size: 22, colour: Palette.text, fit: { width: 680, height: 34 } });
@@ -172,7 +172,7 @@ export function registerGame(): void {
   registerHostAdapters();
   assetManager.registerBundle(CAR_RESOURCES, car_resources);
   assetManager.registerBundle(RESOURCES_BUNDLE, resourcesManifest());
-  assetManager.registerBundle(KIVRA_VELQ_BUNDLE, kivraVelqBundle);
+  assetManager.registerBundle(KIVRA_VELQ_BUNDLE, kivraVelqManifest());
   for (const name of SUBPACKAGES) assetManager.registerSubpackage(name, () => undefined);
   director.registerScene(SCENES.advice, buildAdviceScene);
   director.registerScene(SCENES.load, buildLoadScene);

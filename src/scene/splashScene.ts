@@ -20,7 +20,8 @@ import { Language } from '../core/Language';
 import { ManageCtl } from '../core/ManageCtl';
 import { MyConstans, PLATFORM } from '../core/MyConstans';
 import { MyLoadSubAssetsCtl } from '../core/MyLoadSubAssetsCtl';
-import { retryPause } from '../core/retryPause';
+import { persistRootRef } from '../core/persistRootRef';
+import { LOAD_FAILED_TIP, RETRY, retryPause } from '../core/retryPause';
 import { BmsCtl } from '../core/BmsCtl';
 import { MyTool } from '../core/MyTool';
 import { HuaWeiLoginCtl } from '../platform/HuaWeiLoginCtl';
@@ -40,8 +41,16 @@ export const COPYRIGHT_LINES = {
 /** The name under which the splash reports how long the loading took. */
 export const LOADING_TIME_EVENT = 'KWD_splashLoadTime';
 
-export const HEALTH_ADVICE =
-  '《健康游戏忠告》\n抵制不良游戏，拒绝盗版游戏。 注意自我保护，谨防受骗上当。 适度游戏益脑，沉迷游戏伤身。 合理安排时间，享受健康生活。';
+export const HEALTH_TITLE = '《健康游戏忠告》';
+export const HEALTH_ADVICE = '抵制不良游戏，拒绝盗版游戏。 注意自我保护，谨防受骗上当。 适度游戏益脑，沉迷游戏伤身。 合理安排时间，享受健康生活。';
+
+/** The advisory as shown: the title, then two of its sentences to a line, so no phrase breaks. */
+export function healthAdviceLines(): string {
+  const sentences = HEALTH_ADVICE.split(' ').filter(Boolean);
+  const rows: string[] = [];
+  for (let i = 0; i < sentences.length; i += 2) rows.push(sentences.slice(i, i + 2).join(''));
+  return [HEALTH_TITLE, ...rows].join('\n');
+}
 
 /**
  * The loading screen: sets the stay and the notices per host, settles the
@@ -218,6 +227,13 @@ export class splashScene extends Component {
   showPrivacyPolicyView(attempt = 1): void {
     assetManager.loadBundle(RES, (err) => {
       if (err) {
+        if (attempt >= RETRY.attempts) {
+          console.error(`## bundle "${RES}" did not load after ${attempt} attempts`);
+          persistRootRef.current?.showTipsUI(LOAD_FAILED_TIP);
+          // Not left on the splash: the main scene's views try their own loads again.
+          director.loadScene(SCENES.main);
+          return;
+        }
         setEngineTimeout(() => this.showPrivacyPolicyView(attempt + 1), retryPause(attempt) * 1000);
         return;
       }

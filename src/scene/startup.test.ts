@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { assetManager, director, DirectorEvent, PlatformId, setEngineTimeout, time, type PlatformFacts } from '../engine';
 import { gameData } from '../core/gameData';
+import { MyConstans, PLATFORM } from '../core/MyConstans';
 import { RecordOwner } from '../core/RecordOwner';
 import { MyLoadSubAssetsCtl } from '../core/MyLoadSubAssetsCtl';
 import { HuaWeiLoginCtl } from '../platform/HuaWeiLoginCtl';
@@ -8,6 +9,9 @@ import { GameDriver } from '../testing/GameDriver';
 import { SCENES } from './Load';
 import { buildMainScene, registerGame } from './scenes';
 import type { splashScene } from './splashScene';
+
+/** The open views, less the main screen's own rank panel (a view the main screen opens inside itself). */
+const screens = () => driver!.openViews.filter((v) => v !== 'main_rankNode');
 
 let driver: GameDriver | null = null;
 afterEach(() => {
@@ -78,7 +82,7 @@ describe('start-up scenes', () => {
     expect(loads.mock.instances.map((r) => (r as object).constructor.name)).toEqual(['dateData', 'LevelData', 'gameData', 'signInData']);
     expect(gameData.GetInstance().getOpenGameCount()).toBe(1);
     expect(driver!.consoleLines).toContain('user_Login {"IsNew":true,"OpenNum":1,"PlayDays":1}');
-    expect(driver!.openViews).toEqual(['mainView']);
+    expect(screens()).toEqual(['mainView']);
     // Advice stays 2 s; a host without "car" opens the splash at once.
     expect(line.launched[SCENES.load]! - line.launched[SCENES.advice]!).toBeCloseTo(2, 1);
     expect(line.launched[SCENES.splash]! - line.launched[SCENES.load]!).toBeLessThan(0.05);
@@ -171,6 +175,19 @@ describe('start-up scenes', () => {
     ]);
   });
 
+  it('tells the player when a background package will not load, keeps the gate closed, and tries again on request', () => {
+    boot({ host: 'wechat' });
+    assetManager.injectFailure({ subpackage: 'level2', times: 8 });
+    director.loadScene(SCENES.advice);
+    driver!.runUntil(() => driver!.sceneName === SCENES.main, 10);
+    driver!.run(120);
+    const gate = MyLoadSubAssetsCtl.GetInstance();
+    expect([gate.isLoadSubDone, gate.stalled]).toEqual([false, 'level2']);
+    expect(driver!.console.matching('## sub-package "level2" did not load after 8 attempts')).toHaveLength(1);
+    gate.retryStalled();
+    expect(driver!.runUntil(() => gate.isLoadSubDone, 5)).toBe(true);
+  });
+
   it('stops trying "car" after its tries run out and offers a retry button that starts again', () => {
     boot({ host: 'wechat' });
     assetManager.injectFailure({ subpackage: 'car', times: 8 });
@@ -199,5 +216,46 @@ describe('start-up scenes', () => {
     HuaWeiLoginCtl.androidSignInSuc();
     expect(gameData.GetInstance().getOpenGameCount()).toBe(1);
     expect(driver!.sceneName).toBe(SCENES.main);
+  });
+});
+
+describe('the consent path when the UI bundle will not load', () => {
+  it('tells the player and still reaches the main scene', () => {
+    boot({ host: 'vivo' });
+    assetManager.injectFailure({ bundle: 'car_resources', times: 999 });
+    start();
+    expect(driver!.runUntil(() => driver!.sceneName === SCENES.main, 120)).toBe(true);
+    expect(driver!.console.matching('## bundle "car_resources" did not load after 8 attempts')).toHaveLength(1);
+  });
+});
+
+describe('the splash per host', () => {
+  const tt = { getSystemInfoSync() {}, createRewardedVideoAd() {} };
+  it.each([
+    // host facts, build target, stay after start, copyright, age badge, badge opens the notice
+    ['a desktop browser', {}, PLATFORM.DEV, 1, true, false, false],
+    ['WeChat', { platform: PlatformId.WECHAT_GAME }, PLATFORM.DEV, 1, false, false, false],
+    ['ByteDance', { platform: PlatformId.BYTEDANCE_GAME, hostGlobals: { tt } }, PLATFORM.DEV, 1, false, false, false],
+    ['an OPPO quick game', { platform: PlatformId.OPPO_GAME }, PLATFORM.DEV, 2.5, true, true, false],
+    ['native Android', { platform: PlatformId.ANDROID }, PLATFORM.DEV, 2, true, true, false],
+    ['the ANDROID_OPPO build', { platform: PlatformId.ANDROID }, PLATFORM.ANDROID_OPPO, 2, true, true, true],
+    ['the ANDROID_HW build', { platform: PlatformId.ANDROID }, PLATFORM.ANDROID_HW, 1, false, false, false],
+    ['the H5_NO_ADS build', {}, PLATFORM.H5_NO_ADS, 0.8, false, false, false],
+    ['the ZFB build', {}, PLATFORM.ZFB, 1, true, true, false],
+  ] as const)('on %s', (_label, facts, target, stay, copyright, age, opens) => {
+    vi.spyOn(MyConstans, 'getCustomPlatform').mockReturnValue(target);
+    const quiet = { log: console.log, warn: console.warn, error: console.error };
+    driver = GameDriver.boot({ platform: facts as Partial<PlatformFacts>, storage: { privacypolicy: '1' }, register: registerGame, scene: SCENES.splash });
+    driver.step(2);
+    Object.assign(console, quiet);
+    const s = splash();
+    expect([s._delayTime, driver.isShown('lbCopyright'), driver.isShown('node12'), s.canTouchAgeFlag]).toEqual([stay, copyright, age, opens]);
+    expect(driver.isShown('lbHealthy')).toBe(target !== PLATFORM.ANDROID_HW);
+    if (opens) {
+      driver.tap('node12');
+      driver.tap('node12');
+      driver.step(3);
+      expect(driver.findAll('popup_ageViewSplash')).toHaveLength(2);
+    }
   });
 });

@@ -3,7 +3,7 @@ import { MyPlatform } from '../core/MyPlatform';
 import type { RewardAdResult } from '../core/PlatformAdapter';
 import { configureSettings } from '../core/settings';
 import { configurePlatform, PlatformId, type HostGlobalName } from '../engine/sys';
-import { FakeHost, type FakeHostKind } from './hostFakes';
+import { FakeHost, type FakeAnswer, type FakeHostKind } from './hostFakes';
 
 /** The hosts a test can pose as, by the short name of `?test=1&host=NAME`. */
 export const FAKE_HOSTS: Readonly<Record<string, { platform: PlatformId; global: HostGlobalName; kind: FakeHostKind }>> = {
@@ -47,6 +47,11 @@ export function fakeHostHandle(fake: FakeHost) {
     target: (): string => {
       const t = MyPlatform.instance._curPlatfrom;
       return t === null ? '' : PLATFORM[t];
+    },
+    /** Sets how the fake answers its next videos, and the time limit of an unanswered one. */
+    answerVideos: (answer: FakeAnswer, limitMs?: number): void => {
+      fake.answers.video = answer;
+      if (limitMs) configureSettings({ rewardTimeLimitMs: limitMs });
     },
     /** Asks for one rewarded video and answers every result it got within `ms` of page time. */
     playVideo: (ms = 2000): Promise<RewardAdResult[]> =>

@@ -8,7 +8,7 @@ import { Label, registerComponent, type Node } from '../engine';
 import { challengeHttp } from './ChallengeHttp';
 import { GridListView } from './GridListView';
 import { showTips } from './tips';
-import { isNewRankDay, mergeDayRanking, rankDayOf, rowOffset, totalScore } from './rankRules';
+import { DROPPED_PASS_REGION, isNewRankDay, mergeDayRanking, rankDayOf, rowOffset, totalScore } from './rankRules';
 
 /** How fast the news line runs, in points per second. */
 const BROADCAST_SPEED = 200;
@@ -80,6 +80,9 @@ export class RankNode extends baseCompont {
   }
 
   private showRanking(playMap: object, passMap: object): void {
+    const shownPass: Record<string, unknown> = { ...(passMap as Record<string, unknown>) };
+    delete shownPass[DROPPED_PASS_REGION];
+    console.log('## passRank: ' + JSON.stringify(shownPass));
     const { pass, play } = mergeDayRanking(playMap, passMap, Cfg.ranking.getAll().values());
     console.log('## playRank2: ' + JSON.stringify(play));
     console.log('## passRank2: ' + JSON.stringify(pass));

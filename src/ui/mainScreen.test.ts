@@ -5,19 +5,24 @@ import { AudioManager } from '../core/AudioManager';
 import { BmsCtl } from '../core/BmsCtl';
 import { Cfg } from '../core/Cfg';
 import { gameData } from '../core/gameData';
-import { globals, resetGlobals } from '../core/globals';
+import { globals } from '../core/globals';
 import { LevelData } from '../core/LevelData';
 import { ManageCtl } from '../core/ManageCtl';
-import { myBtnClick } from '../core/myBtnClick';
+import { MyAdCtl } from '../core/MyAdCtl';
 import { MyConstans } from '../core/MyConstans';
+import { MyLoadSubAssetsCtl } from '../core/MyLoadSubAssetsCtl';
 import { MyMsgCtl } from '../core/MyMsgCtl';
 import type { myPersistRootNode } from '../core/myPersistRootNode';
 import { MyPlatform } from '../core/MyPlatform';
 import { UIManage } from '../core/UIManage';
-import { assetManager, Canvas, director, EditBox, Label, Node, Scene } from '../engine';
+import { assetManager, Canvas, configurePlatform, director, EditBox, Label, Node, Scene } from '../engine';
+import { resetGameState } from '../scene/resetGameState';
 import { GameDriver } from '../testing/GameDriver';
 import { bottleBgChangeView } from './bottleBgChangeView';
+import { challengeHttp, type RankAnswer } from './ChallengeHttp';
 import { GridListView } from './GridListView';
+import { main_otherModeList } from './main_otherModeList';
+import { mainView } from './mainView';
 import { popup_rankItem } from './popup_rankItem';
 import { RankNode } from './RankNode';
 import { RankNode_stageItem } from './RankNode_stageItem';
@@ -60,8 +65,7 @@ function bootMenus(opts: { stored?: Record<string, string>; before?: () => void;
     storage: opts.stored,
     startMs: opts.startMs ?? DAY1,
     register: () => {
-      for (const reset of [MyMsgCtl, gameData, LevelData, BmsCtl, Cfg, MyPlatform, UIManage, AudioManager, myBtnClick]) reset.resetForTests();
-      resetGlobals();
+      resetGameState();
       assetManager.registerBundle('car_resources', car_resources);
       assetManager.registerBundle('resources', resourcesManifest());
       director.registerScene('menus', () => {
@@ -188,6 +192,39 @@ describe('main screen', () => {
     m.openMain();
     expect(m.shown('btnOppoPrivacy')).toBe(privacy);
     expect(m.shown('btnOppoPrivacyUser')).toBe(user);
+  });
+});
+
+describe('dormant hooks of the main screen', () => {
+  it('offers the locked modes of "UnlockThemeList" in turn, and nothing once all are unlocked', () => {
+    const m = bootMenus({ before: () => BmsCtl.GetInstance().setBmsDefaultCount('UnlockThemeList', [3, 5, 7]) });
+    m.openMain();
+    LevelData.GetInstance().unlockByModelId(5);
+    const view = m.d.find('mainView')!.getComponent(mainView)!;
+    const offered: unknown[] = [];
+    MyMsgCtl.GetInstance().on(msg.showUnlockModelView, (mode: unknown) => offered.push(mode));
+    expect([view.checkShowUnlockModelView(), view.checkShowUnlockModelView(), view.checkShowUnlockModelView()]).toEqual([true, true, true]);
+    expect(offered).toEqual([3, 7, 3]);
+    LevelData.GetInstance().unlockByModelId(3);
+    LevelData.GetInstance().unlockByModelId(7);
+    expect(view.checkShowUnlockModelView()).toBe(false);
+  });
+
+  it('the launch-configuration hook does nothing without a fetched configuration; with one it marks the first play', () => {
+    const m = bootMenus();
+    m.openMain();
+    const record = gameData.GetInstance();
+    expect(record.getFlagData(MyConstans.flagKey.firstPlayGame)).toBeUndefined();
+    BmsCtl.GetInstance().m_requestConfigSuccessFlag = true;
+    BmsCtl.GetInstance().setBmsDefaultCount('Power', 30);
+    MyMsgCtl.GetInstance().emit(msg.httpRequestConfigSuccess);
+    expect(record.getFlagData(MyConstans.flagKey.firstPlayGame)).toBeDefined();
+    expect(record.getRestoreVITCount()).toBe(30);
+    expect(m.events).not.toContain(msg.showInfiniteVITView);
+    MyMsgCtl.GetInstance().emit(msg.httpRequestConfigSuccess);
+    expect(m.events.filter((e) => e === msg.showInfiniteVITView)).toHaveLength(1);
+    MyMsgCtl.GetInstance().emit(msg.httpRequestConfigSuccess);
+    expect(m.events.filter((e) => e === msg.showInfiniteVITView)).toHaveLength(1);
   });
 });
 
@@ -380,6 +417,24 @@ describe('settings popup', () => {
     expect([m.shown('soundClose'), m.shown('soundOpen')]).toEqual([true, false]);
   });
 
+  it('holds one banner reference while shown, and none when it closes before its start', () => {
+    const m = bootMenus();
+    m.openMain();
+    const show = vi.spyOn(MyAdCtl, 'showBanner');
+    const hide = vi.spyOn(MyAdCtl, 'hideBanner');
+    m.d.tap('btnSet');
+    m.d.run(0.5);
+    expect([show.mock.calls.length, hide.mock.calls.length]).toEqual([1, 0]);
+    m.d.tap(m.d.find('popup_seting')!.findDescendant('btnClose')!);
+    m.d.step(2);
+    expect([show.mock.calls.length, hide.mock.calls.length]).toEqual([1, 1]);
+    m.d.run(1.1);
+    UIManage.GetInstance().showUI('popup_seting', m.canvas, (n) => UIManage.GetInstance().gotoDestroyUI('popup_seting', n));
+    m.d.run(0.5);
+    expect(m.d.find('popup_seting')).toBeNull();
+    expect([show.mock.calls.length, hide.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('a tap on the backdrop closes and saves too; a tap on the panel does not', () => {
     const m = openSettings();
     m.d.tap('btnSound');
@@ -458,5 +513,130 @@ describe('stage-entry popup', () => {
     m.d.run(0.5);
     expect(m.d.find('popup_intoStageView')).toBeNull();
     expect(m.d.find('popup_rankView')).not.toBeNull();
+  });
+});
+
+describe('host pieces of the main screen', () => {
+  /** A ByteDance host object answering the shortcut check as told. */
+  function tt(appName: string, status: { exist: boolean; needUpdate?: boolean } | 'fail', added: string[]) {
+    return {
+      getSystemInfoSync: () => ({ appName }),
+      checkShortcut: (o: { success?: (r: unknown) => void; fail?: (e: unknown) => void }) => (status === 'fail' ? o.fail?.('no') : o.success?.({ status })),
+      addShortcut: (o: { success?: () => void }) => {
+        added.push('add');
+        o.success?.();
+      },
+    };
+  }
+
+  it.each([
+    ['Douyin', { exist: false }, true],
+    ['douyin_lite', { exist: true, needUpdate: true }, true],
+    ['Douyin', { exist: true, needUpdate: false }, false],
+    ['Toutiao', { exist: false }, false],
+    ['Douyin', 'fail', false],
+  ] as const)('on ByteDance in %s with the shortcut %j, "添加桌面" shows: %j', (app, status, shown) => {
+    const added: string[] = [];
+    const m = bootMenus({
+      before: () => {
+        MyPlatform.isZJTD = true;
+      },
+    });
+    configurePlatform({ hostGlobals: { tt: tt(app, status, added) } });
+    m.openMain();
+    expect(m.shown('btnAddHome')).toBe(shown);
+    expect(m.shown('btnWelfareLimited')).toBe(true);
+    if (!shown) return;
+    m.d.tap('btnAddHome');
+    expect(added).toEqual(['add']);
+    expect(m.shown('btnAddHome')).toBe(false);
+    expect(m.toasts).toEqual(['添加桌面成功']);
+  });
+
+  it('"专属礼包" opens the sidebar gift on ByteDance', () => {
+    const m = bootMenus({ before: () => (MyPlatform.isZJTD = true) });
+    m.openMain();
+    m.d.tap('btnWelfareLimited');
+    m.d.tap('btnWelfareLimited');
+    expect(m.events.filter((e) => e === msg.showWelfareLimitedView)).toHaveLength(1);
+  });
+});
+
+describe('region client', () => {
+  it('answers later, each rank answer its own copy of the shipped list; the lookup stores 北京', () => {
+    const m = bootMenus();
+    const answers: RankAnswer[] = [];
+    challengeHttp.getRank('rank_pass_12-20', (r) => answers.push(r));
+    challengeHttp.getRank('rank_play_12-20', (r) => answers.push(r));
+    let region = '';
+    challengeHttp.getCountry((r) => (region = r));
+    expect([answers.length, region]).toEqual([0, '']);
+    m.d.step(3);
+    expect(region).toBe('北京');
+    expect(gameData.GetInstance().getCountry()).toBe('北京');
+    expect(answers).toHaveLength(2);
+    expect(answers[0]!.total).toBe(85);
+    answers[0]!.list['广东']!.score = 1;
+    expect(answers[1]!.list['广东']!.score).toBe(14190);
+    const later: RankAnswer[] = [];
+    challengeHttp.getRank('x', (r) => later.push(r));
+    m.d.step(3);
+    expect(later[0]!.list['广东']!.score).toBe(14190);
+  });
+});
+
+describe('other-mode list', () => {
+  function buildList(canvas: Node): main_otherModeList {
+    const root = new Node('otherModeList');
+    const template = new Node('btnModeItem');
+    template.setContentSize(200, 90);
+    const bg = new Node('Background');
+    const label = new Node('New Label');
+    label.addComponent(Label);
+    bg.addChild(label);
+    template.addChild(bg);
+    const content = new Node('content');
+    const listBg = new Node('listBgNode');
+    const imgBg = new Node('imgBg');
+    for (const n of [template, listBg, imgBg]) root.addChild(n);
+    listBg.addChild(content);
+    const list = root.addComponent(main_otherModeList)!;
+    Object.assign(list, { btnModeItemNode: template, content, listBgNode: listBg, imgBg });
+    canvas.addChild(root);
+    return list;
+  }
+
+  it('stays empty with the built-in mode table', () => {
+    const m = bootMenus();
+    const list = buildList(m.canvas);
+    m.d.step(2);
+    expect(list.content!.children).toHaveLength(0);
+    expect([list.btnModeItemNode!.active, list.listBgNode!.active, list.imgBg!.active]).toEqual([false, false, false]);
+  });
+
+  it('lists the modes of type 0 by name; an entry waits for the sub-packages, then starts its mode', () => {
+    const m = bootMenus({
+      before: () => {
+        (Cfg.theme.get(3) as { type?: number }).type = 0;
+        (Cfg.theme.get(5) as { type?: number }).type = 0;
+      },
+    });
+    const list = buildList(m.canvas);
+    m.d.step(2);
+    expect(list.content!.children.map((c) => c.name)).toEqual(['3', '5']);
+    expect(list.content!.children[1]!.findDescendant('New Label')!.getComponent(Label)!.string).toBe(Cfg.theme.get(5)!.name);
+    list.btnClick_otherModel();
+    m.d.run(0.6);
+    expect(list.listBgNode!.active).toBe(true);
+    expect(list.content!.children.map((c) => c.scaleX)).toEqual([1, 1]);
+    const entry = list.content!.children[0]!;
+    MyLoadSubAssetsCtl.GetInstance()._needLoadSubCount = 3;
+    list.btnClick_model({ target: entry });
+    expect(m.toasts).toEqual(['关卡加载中，请稍后重试']);
+    MyLoadSubAssetsCtl.GetInstance()._needLoadSubCount = 0;
+    m.d.run(1.1);
+    list.btnClick_model({ target: entry });
+    expect(m.events).toContain(msg.showGameView);
+    expect(LevelData.GetInstance().getCurPlayModelId()).toBe(3);
   });
 });

@@ -3,7 +3,7 @@ import { gameData } from '../core/gameData';
 import { globals } from '../core/globals';
 import { LevelData } from '../core/LevelData';
 import { ManageCtl } from '../core/ManageCtl';
-import { MyAdCtl } from './popupBanner';
+import { MyAdCtl } from '../core/MyAdCtl';
 import { MyConstans } from '../core/MyConstans';
 import { MyMsgCtl } from '../core/MyMsgCtl';
 import { MyPlatform } from '../core/MyPlatform';

@@ -1,5 +1,5 @@
 import { Icons, MenuPictures, Palette, Pictures, TitledPanelLayout } from '../art';
-import { Layout, LayoutResizeMode, LayoutType, Mask, Node, ScrollView, Skeleton, type Button } from '../engine';
+import { DESIGN_HEIGHT, Layout, LayoutResizeMode, LayoutType, Mask, Node, ScrollView, Skeleton, view, type Button } from '../engine';
 import { addLabel, addSprite, makeButton, makeLabel, makeNode } from '../core/viewKit';
 import { GridListView } from './GridListView';
 import { addYsButton } from './nativeAdHooks';
@@ -8,9 +8,12 @@ import { RankNode_stageItem, roleSkeletonData } from './RankNode_stageItem';
 import { ROLE_FIGURE_COUNT } from './rankRules';
 
 export const RANK_PANEL_WIDTH = 690;
+/** The panel's height on a 16:9 screen; taller screens give it part of their extra height. */
 export const RANK_PANEL_HEIGHT = 640;
+/** The most extra height the panel takes (about two more rows). */
+const MAX_EXTRA_HEIGHT = 216;
 const LIST_WIDTH = 640;
-const LIST_HEIGHT = 340;
+const BASE_LIST_HEIGHT = 340;
 const ROW_WIDTH = 620;
 const ROW_HEIGHT = 100;
 const ROW_GAP = 8;
@@ -66,11 +69,24 @@ function buildBroadcast(parent: Node, i: number): Node {
   return line;
 }
 
+/**
+ * The panel's height on the current screen: on a screen taller than the
+ * design, the panel takes half of the extra height, in whole rows, up to two
+ * rows more, so a tall phone shows more of the ranking.
+ */
+export function rankPanelHeight(visibleHeight = view.getVisibleSize().height): number {
+  const extra = Math.max(0, (Number.isFinite(visibleHeight) ? visibleHeight : DESIGN_HEIGHT) - DESIGN_HEIGHT) / 2;
+  const pitch = ROW_HEIGHT + ROW_GAP;
+  return RANK_PANEL_HEIGHT + Math.min(MAX_EXTRA_HEIGHT, Math.floor(extra / pitch) * pitch);
+}
+
 /** The rank panel "排行榜" (UI `main_rankNode`), laid into the main screen's `rankParentNode`. */
-export function buildRankNode(): Node {
-  const root = makeNode(null, 'main_rankNode', 0, 0, RANK_PANEL_WIDTH, RANK_PANEL_HEIGHT);
-  const top = RANK_PANEL_HEIGHT / 2;
-  addSprite(makeNode(root, 'bg', 0, 0, RANK_PANEL_WIDTH, RANK_PANEL_HEIGHT), Pictures.titledPanel(RANK_PANEL_WIDTH, RANK_PANEL_HEIGHT), true);
+export function buildRankNode(height = rankPanelHeight()): Node {
+  const panelHeight = Math.max(RANK_PANEL_HEIGHT, height);
+  const listHeight = BASE_LIST_HEIGHT + panelHeight - RANK_PANEL_HEIGHT;
+  const root = makeNode(null, 'main_rankNode', 0, 0, RANK_PANEL_WIDTH, panelHeight);
+  const top = panelHeight / 2;
+  addSprite(makeNode(root, 'bg', 0, 0, RANK_PANEL_WIDTH, panelHeight), Pictures.titledPanel(RANK_PANEL_WIDTH, panelHeight), true);
   makeLabel(root, 'lbTitle', '排行榜', 0, top - TitledPanelLayout.titleCentreY + 2, { size: 40, colour: Palette.textOnColour, outline: 3 });
 
   const rowY = top - TitledPanelLayout.contentTop - 44;
@@ -83,10 +99,10 @@ export function buildRankNode(): Node {
   addYsButton(rank);
 
   const listTop = rowY - 52;
-  const list = makeNode(root, 'scrollView', 0, listTop - LIST_HEIGHT / 2, LIST_WIDTH, LIST_HEIGHT);
-  const viewport = makeNode(list, 'view', 0, 0, LIST_WIDTH, LIST_HEIGHT);
+  const list = makeNode(root, 'scrollView', 0, listTop - listHeight / 2, LIST_WIDTH, listHeight);
+  const viewport = makeNode(list, 'view', 0, 0, LIST_WIDTH, listHeight);
   viewport.addComponent(Mask);
-  const content = makeNode(viewport, 'content', 0, LIST_HEIGHT / 2, LIST_WIDTH, 0);
+  const content = makeNode(viewport, 'content', 0, listHeight / 2, LIST_WIDTH, 0);
   content.anchorY = 1;
   const scroll = list.addComponent(ScrollView)!;
   scroll.content = content;
@@ -98,7 +114,7 @@ export function buildRankNode(): Node {
   grid.spaceY = ROW_GAP;
   grid.padding_top = 4;
 
-  const news = makeNode(root, 'broadcastMask', 0, listTop - LIST_HEIGHT - 36, LIST_WIDTH, 56);
+  const news = makeNode(root, 'broadcastMask', 0, listTop - listHeight - 36, LIST_WIDTH, 56);
   addSprite(makeNode(news, 'imgNewsBg', 0, 0, LIST_WIDTH, 56), Pictures.progressTrack(LIST_WIDTH, 56), true).node.opacity = 110;
   const clipWidth = LIST_WIDTH - 80;
   const clip = makeNode(news, 'broadcastView', 30, 0, clipWidth, 56);

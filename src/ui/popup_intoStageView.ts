@@ -1,6 +1,6 @@
 import { baseCompont } from '../core/baseCompont';
 import { gameData } from '../core/gameData';
-import { MyAdCtl } from './popupBanner';
+import { MyAdCtl } from '../core/MyAdCtl';
 import { MyAnimationTool } from '../core/MyAnimationTool';
 import { myBtnClick } from '../core/myBtnClick';
 import { MyConstans } from '../core/MyConstans';
@@ -14,6 +14,8 @@ import { Label, registerComponent, type Node } from '../engine';
  * region ranking.
  */
 export class popup_intoStageView extends baseCompont {
+  private __bannerHeld = false;
+
   override onEnable(): void {
     const bg = this.dict.bg;
     if (bg) MyAnimationTool.showViewAnimation(bg);
@@ -21,12 +23,15 @@ export class popup_intoStageView extends baseCompont {
 
   override start(): void {
     MyAdCtl.showBanner();
+    this.__bannerHeld = true;
     const lb = this.dict.lbCountry?.getComponent(Label);
     if (lb) lb.string = gameData.GetInstance().getCountry() + '队';
   }
 
   override onDisable(): void {
-    MyAdCtl.hideBanner();
+    // Only a reference this popup took is given back (it may close before its start).
+    if (this.__bannerHeld) MyAdCtl.hideBanner();
+    this.__bannerHeld = false;
   }
 
   btnClick_close(e?: { target?: Node | null }): void {

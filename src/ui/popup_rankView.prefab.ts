@@ -1,14 +1,14 @@
 import { Icons, MenuPictures, Palette, Pictures, TitledPanelLayout } from '../art';
-import { Button, Mask, ScrollView, type Node } from '../engine';
+import { Button, DESIGN_HEIGHT, Mask, ScrollView, view as screen, type Node } from '../engine';
 import { addSprite, fillParent, makeButton, makeLabel, makeNode, makeShade } from '../core/viewKit';
 import { GridListView } from './GridListView';
 import { popup_rankItem } from './popup_rankItem';
 import { popup_rankView } from './popup_rankView';
 
 const PANEL_W = 690;
-const PANEL_H = 1180;
+const BASE_PANEL_H = 1180;
 const LIST_W = 640;
-const LIST_H = 740;
+const BASE_LIST_H = 740;
 const ROW_W = 620;
 const ROW_H = 100;
 
@@ -26,14 +26,24 @@ function buildRowParts(row: Node, plainCard = true): void {
   addSprite(makeNode(row, 'imgStar', 272, 0, 34, 34), Icons.star(34));
 }
 
+/** The popup's extra height on a screen taller than the design: half the extra, in whole rows, up to two rows. */
+function extraHeight(visibleHeight: number): number {
+  const pitch = ROW_H + 10;
+  const extra = Math.max(0, visibleHeight - DESIGN_HEIGHT) / 2;
+  return Math.min(2 * pitch, Math.floor(extra / pitch) * pitch);
+}
+
 /** The full ranking popup (UI `popup_rankView`). */
 export function buildRankView(): Node {
+  const grow = extraHeight(screen.getVisibleSize().height);
+  const panelH = BASE_PANEL_H + grow;
+  const listH = BASE_LIST_H + grow;
   const root = makeNode(null, 'popup_rankView', 0, 0, 750, 1334);
   fillParent(root);
   makeShade(root, 'mask', 170);
-  const bg = makeNode(root, 'bg', 0, 0, PANEL_W, PANEL_H);
-  addSprite(bg, Pictures.titledPanel(PANEL_W, PANEL_H), true);
-  const top = PANEL_H / 2;
+  const bg = makeNode(root, 'bg', 0, 0, PANEL_W, panelH);
+  addSprite(bg, Pictures.titledPanel(PANEL_W, panelH), true);
+  const top = panelH / 2;
   makeLabel(bg, 'lbTitle', '地区排行', 0, top - TitledPanelLayout.titleCentreY + 2, { size: 42, colour: Palette.textOnColour, outline: 3 });
 
   const close = makeNode(bg, 'btnClose', PANEL_W / 2 - 40, top - 30, 96, 96);
@@ -42,10 +52,10 @@ export function buildRankView(): Node {
   close.addComponent(Button)!.addClickHandler(root, 'popup_rankView', 'btnClick_close');
 
   const listTop = top - TitledPanelLayout.contentTop - 6;
-  const list = makeNode(bg, 'scrollView', 0, listTop - LIST_H / 2, LIST_W, LIST_H);
-  const view = makeNode(list, 'view', 0, 0, LIST_W, LIST_H);
+  const list = makeNode(bg, 'scrollView', 0, listTop - listH / 2, LIST_W, listH);
+  const view = makeNode(list, 'view', 0, 0, LIST_W, listH);
   view.addComponent(Mask);
-  const content = makeNode(view, 'content', 0, LIST_H / 2, LIST_W, 0);
+  const content = makeNode(view, 'content', 0, listH / 2, LIST_W, 0);
   content.anchorY = 1;
   const scroll = list.addComponent(ScrollView)!;
   scroll.content = content;
@@ -63,7 +73,7 @@ export function buildRankView(): Node {
   grid.spaceY = 10;
   grid.padding_top = 4;
 
-  const mineY = listTop - LIST_H - 30;
+  const mineY = listTop - listH - 30;
   makeLabel(bg, 'lbMyRankText', '我的排名', 0, mineY, { size: 30, bold: true });
   const mine = makeNode(bg, 'myRandItemNode', 0, mineY - 72, ROW_W, ROW_H);
   addSprite(makeNode(mine, 'imgCard', 0, 0, ROW_W, ROW_H), MenuPictures.rankCard(1, ROW_W, ROW_H), true);

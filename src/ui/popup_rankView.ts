@@ -1,6 +1,6 @@
 import { baseCompont } from '../core/baseCompont';
 import { gameData } from '../core/gameData';
-import { MyAdCtl } from './popupBanner';
+import { MyAdCtl } from '../core/MyAdCtl';
 import { myBtnClick } from '../core/myBtnClick';
 import { UIManage } from '../core/UIManage';
 import { Label, registerComponent, tween, type Node } from '../engine';
@@ -10,6 +10,8 @@ import { passRankIndices } from './RankNode';
 
 /** The full region ranking "地区排行", with the player's own row under the list. */
 export class popup_rankView extends baseCompont {
+  private __bannerHeld = false;
+
   override start(): void {
     const bg = this.dict.bg;
     if (bg) {
@@ -20,12 +22,15 @@ export class popup_rankView extends baseCompont {
     if (template) template.active = false;
     if (this.dict.view) this.dict.view.active = true;
     MyAdCtl.showBanner();
+    this.__bannerHeld = true;
     this.loadList();
     this.loadMyRandNode();
   }
 
   override onDisable(): void {
-    MyAdCtl.hideBanner();
+    // Only a reference this popup took is given back (it may close before its start).
+    if (this.__bannerHeld) MyAdCtl.hideBanner();
+    this.__bannerHeld = false;
   }
 
   loadList(): void {

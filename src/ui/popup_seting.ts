@@ -2,7 +2,7 @@ import { AudioManager } from '../core/AudioManager';
 import { baseCompont } from '../core/baseCompont';
 import { gameData } from '../core/gameData';
 import { ManageCtl } from '../core/ManageCtl';
-import { MyAdCtl } from './popupBanner';
+import { MyAdCtl } from '../core/MyAdCtl';
 import { MyAnimationTool } from '../core/MyAnimationTool';
 import { myBtnClick } from '../core/myBtnClick';
 import { UIManage } from '../core/UIManage';
@@ -13,6 +13,8 @@ import { registerComponent, type Node } from '../engine';
  * once; both are written to the player record when the popup is closed.
  */
 export class popup_seting extends baseCompont {
+  private __bannerHeld = false;
+
   override onEnable(): void {
     const bg = this.dict.bg;
     if (bg) MyAnimationTool.showViewAnimation(bg);
@@ -20,11 +22,14 @@ export class popup_seting extends baseCompont {
 
   override start(): void {
     MyAdCtl.showBanner();
+    this.__bannerHeld = true;
     this.showSwitches();
   }
 
   override onDisable(): void {
-    MyAdCtl.hideBanner();
+    // Only a reference this popup took is given back (it may close before its start).
+    if (this.__bannerHeld) MyAdCtl.hideBanner();
+    this.__bannerHeld = false;
   }
 
   /** `musicClose` shows while music is on, `musicOpen` while it is off; the same for sound. */

@@ -3,6 +3,7 @@ import { Cfg } from '../core/Cfg';
 import { BOTTLE_COLOUR_PRESETS, parseColourEntry, presetAt } from './colourEntry';
 import { checkJumpEntry, versionText } from './mainRules';
 import { isNewRankDay, mergeDayRanking, rankDayOf, roleFigureCount, rowOffset } from './rankRules';
+import { rankPanelHeight } from './main_rankNode.prefab';
 import { shippedRegionList, validateRegionList } from './regionList';
 
 describe('jump box entry', () => {
@@ -198,4 +199,16 @@ describe('shipped region list', () => {
     ]);
     expect(validateRegionList(null)).toEqual(['the region list is not an object']);
   });
+});
+
+describe('rank panel height', () => {
+  it.each([
+    [1334, 640],
+    [1000, 640],
+    [1549, 640],
+    [1550, 748],
+    [1623, 748],
+    [1766, 856],
+    [2400, 856],
+  ])('a screen %d points tall gets a panel %d tall', (h, panel) => expect(rankPanelHeight(h)).toBe(panel));
 });

@@ -1,8 +1,8 @@
-import { collisionGroups } from '../collisionGroups';
+import { collisionGroups } from '../CollisionGroups';
 import type { Component } from '../Component';
 import { Graphics } from '../components/Graphics';
 import { director, type FrameSystem } from '../Director';
-import { Color, Rect, Vec2 } from '../math';
+import { Color, type Mat23, Rect, Vec2 } from '../math';
 import { Node } from '../Node';
 import { view } from '../view';
 import type { Collider } from './Collider';
@@ -18,6 +18,15 @@ type ShapeFields = {
   radius?: number;
   points?: readonly { x: number; y: number }[];
 };
+
+/** Writes M applied to (x, y) into points[i], reusing the vector there. */
+function setApplied(points: Vec2[], i: number, m: Mat23, x: number, y: number): void {
+  const px = m.a * x + m.c * y + m.tx;
+  const py = m.b * x + m.d * y + m.ty;
+  const p = points[i];
+  if (p) p.set(px, py);
+  else points[i] = new Vec2(px, py);
+}
 
 function overlapsBox(a: XYWH, b: XYWH): boolean {
   return a.x <= b.x + b.width && b.x <= a.x + a.width && a.y <= b.y + b.height && b.y <= a.y + a.height;
@@ -193,7 +202,7 @@ export class CollisionManager implements FrameSystem {
     const oy = c.offset.y;
     switch (c.type) {
       case ColliderType.Circle: {
-        c.worldPosition = m.apply(ox, oy);
+        c.worldPosition.set(m.a * ox + m.c * oy + m.tx, m.b * ox + m.d * oy + m.ty);
         const r = shape.radius ?? 0;
         c.worldRadius = Math.hypot(m.a * r, m.b * r);
         const wr = c.worldRadius;
@@ -205,8 +214,8 @@ export class CollisionManager implements FrameSystem {
       case ColliderType.Polygon: {
         const pts = shape.points ?? [];
         const world = c.worldPoints;
-        world.length = pts.length;
-        for (let i = 0; i < pts.length; i++) world[i] = m.apply(pts[i]!.x + ox, pts[i]!.y + oy);
+        if (world.length > pts.length) world.length = pts.length;
+        for (let i = 0; i < pts.length; i++) setApplied(world, i, m, pts[i]!.x + ox, pts[i]!.y + oy);
         this.boundsOf(c);
         if (c.isConvex) this.edgesOf(c);
         return;
@@ -216,7 +225,12 @@ export class CollisionManager implements FrameSystem {
         const h = shape.size?.height ?? 0;
         const x = ox - w / 2;
         const y = oy - h / 2;
-        c.worldPoints = [m.apply(x, y + h), m.apply(x, y), m.apply(x + w, y), m.apply(x + w, y + h)];
+        const world = c.worldPoints;
+        if (world.length > 4) world.length = 4;
+        setApplied(world, 0, m, x, y + h);
+        setApplied(world, 1, m, x, y);
+        setApplied(world, 2, m, x + w, y);
+        setApplied(world, 3, m, x + w, y + h);
         this.boundsOf(c);
         this.edgesOf(c);
       }
@@ -245,11 +259,13 @@ export class CollisionManager implements FrameSystem {
     const p = c.worldPoints;
     const n = p.length;
     const edges = c.worldEdge;
-    edges.length = n;
+    if (edges.length > n) edges.length = n;
     for (let i = 0; i < n; i++) {
       const a = p[i]!;
       const b = p[(i + 1) % n]!;
-      edges[i] = new Vec2(b.x - a.x, b.y - a.y);
+      const e = edges[i];
+      if (e) e.set(b.x - a.x, b.y - a.y);
+      else edges[i] = new Vec2(b.x - a.x, b.y - a.y);
     }
   }
 
@@ -290,25 +306,27 @@ export class CollisionManager implements FrameSystem {
         list.splice(i, 1);
         continue;
       }
-      for (const record of c.contactMap.values()) record.state = StateType.NoTest;
+      if (c.contactMap.size > 0) for (const record of c.contactMap.values()) record.state = StateType.NoTest;
       this.updateCollider(c);
       tree.insert(c);
     }
-    tree.forEachPair((a, b) => {
-      if (!a.__registered || !b.__registered || !this.shouldCollide(a, b)) return;
-      if (overlapsBox(a.aabb, b.aabb) && this.testPair(a, b)) this.updateCollideContact(a, b);
-      else this.updateCollideExit(a, b);
-    });
+    tree.forEachPair(this.pairTest);
     for (let i = list.length - 1; i >= 0; i--) {
       const c = list[i];
-      if (!c || !c.__registered) continue;
-      const stale: Collider[] = [];
-      for (const record of c.contactMap.values()) if (record.state === StateType.NoTest) stale.push(record.collider);
-      for (const other of stale) if (c.__registered) this.updateCollideExit(c, other);
+      if (!c || !c.__registered || c.contactMap.size === 0) continue;
+      let stale: Collider[] | null = null;
+      for (const record of c.contactMap.values()) if (record.state === StateType.NoTest) (stale ??= []).push(record.collider);
+      if (stale) for (const other of stale) if (c.__registered) this.updateCollideExit(c, other);
     }
     this.drawColliders();
     this.drawQuadTree();
   }
+
+  private readonly pairTest = (a: Collider, b: Collider): void => {
+    if (!a.__registered || !b.__registered) return;
+    if (overlapsBox(a.aabb, b.aabb) && this.shouldCollide(a, b) && this.testPair(a, b)) this.updateCollideContact(a, b);
+    else if (a.contactMap.size > 0 && b.contactMap.size > 0) this.updateCollideExit(a, b);
+  };
 
   /** The colliders that overlap the given one in the last test's geometry (contacts are not touched). */
   checkCollider(collider: Collider, out: Collider[] = []): Collider[] {
@@ -359,9 +377,11 @@ export class CollisionManager implements FrameSystem {
   private call(self: Collider, method: string, other: Collider): void {
     const node = self.node;
     if (!node) return;
-    for (const comp of node.components) {
+    const comps = node.__components;
+    for (let i = 0; i < comps.length; i++) {
+      const comp = comps[i]!;
       const fn = (comp as Component & Record<string, unknown>)[method];
-      if (typeof fn !== 'function' || !comp.isValid) continue;
+      if (typeof fn !== 'function' || comp.__destroyed) continue;
       try {
         fn.call(comp, other, self);
       } catch (err) {

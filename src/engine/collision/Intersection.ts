@@ -102,21 +102,26 @@ export class Intersection {
   }
 
   private static separated(a: readonly XY[], b: readonly XY[], edges: readonly XY[]): boolean {
-    for (const e of edges) {
+    const na = a.length;
+    const nb = b.length;
+    for (let k = 0; k < edges.length; k++) {
+      const e = edges[k]!;
       // The edge's normal; its length does not matter for a separation test.
       const nx = -e.y;
       const ny = e.x;
       if (nx === 0 && ny === 0) continue;
       let minA = Infinity;
       let maxA = -Infinity;
-      for (const p of a) {
+      for (let i = 0; i < na; i++) {
+        const p = a[i]!;
         const d = p.x * nx + p.y * ny;
         if (d < minA) minA = d;
         if (d > maxA) maxA = d;
       }
       let minB = Infinity;
       let maxB = -Infinity;
-      for (const p of b) {
+      for (let i = 0; i < nb; i++) {
+        const p = b[i]!;
         const d = p.x * nx + p.y * ny;
         if (d < minB) minB = d;
         if (d > maxB) maxB = d;

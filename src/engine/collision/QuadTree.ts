@@ -6,16 +6,27 @@ export interface RectPen {
   stroke(): void;
 }
 
+function meets(a: XYWH, b: XYWH): boolean {
+  return a.x <= b.x + b.width && b.x <= a.x + a.width && a.y <= b.y + b.height && b.y <= a.y + a.height;
+}
+
 /**
  * A region quad tree of bounding boxes. A cell that holds more than
  * `maxChildren` items splits into four equal quadrants, down to `maxDepth`
- * levels; an item lives in the deepest cell that wholly contains it, so
- * items across a quadrant line stay in the parent. Items outside the area
- * stay in the root.
+ * levels. Items live in every leaf cell their box meets, so an item on a
+ * quadrant line is found in each quadrant it reaches; items wholly outside
+ * the area are kept aside and meet every item.
  */
 export class QuadTree<T extends XYWH> {
-  private items: T[] = [];
+  /** At the root: every inserted item, by entry number. */
+  private entries: T[] = [];
+  /** Entry numbers of the items in this leaf. */
+  private items: number[] = [];
   private nodes: QuadTree<T>[] | null = null;
+  /** At the root: entry numbers of the items whose box lies wholly outside the area. */
+  private outside: number[] = [];
+  /** At the root: per entry, the leaves it lies in (reused between tests). */
+  private where: number[][] = [];
 
   constructor(
     readonly bounds: XYWH,
@@ -24,77 +35,136 @@ export class QuadTree<T extends XYWH> {
     readonly maxChildren = 10,
   ) {}
 
+  /** Empties the tree; its cells stay split, to be filled again. */
   clear(): void {
+    this.entries.length = 0;
     this.items.length = 0;
-    this.nodes = null;
+    this.outside.length = 0;
+    if (this.nodes) for (const n of this.nodes) n.clear();
   }
 
   insert(item: T): void {
+    const e = this.entries.length;
+    this.entries.push(item);
+    const x0 = item.x;
+    const y0 = item.y;
+    const x1 = x0 + item.width;
+    const y1 = y0 + item.height;
+    const b = this.bounds;
+    if (x0 > b.x + b.width || x1 < b.x || y0 > b.y + b.height || y1 < b.y) this.outside.push(e);
+    else this.place(e, x0, y0, x1, y1);
+  }
+
+  private place(e: number, x0: number, y0: number, x1: number, y1: number): void {
     if (this.nodes) {
-      const q = this.quadrantOf(item);
-      if (q >= 0) {
-        this.nodes[q]!.insert(item);
-        return;
-      }
+      this.placeInQuadrants(e, x0, y0, x1, y1);
+      return;
     }
-    this.items.push(item);
-    if (!this.nodes && this.items.length > this.maxChildren && this.level < this.maxDepth) {
+    this.items.push(e);
+    if (this.items.length > this.maxChildren && this.level < this.maxDepth) {
       this.split();
-      const keep: T[] = [];
-      for (const it of this.items) {
-        const q = this.quadrantOf(it);
-        if (q >= 0) this.nodes![q]!.insert(it);
-        else keep.push(it);
+      const items = this.items;
+      this.items = [];
+      const root = this.root;
+      for (const it of items) {
+        const item = root.entries[it]!;
+        this.placeInQuadrants(it, item.x, item.y, item.x + item.width, item.y + item.height);
       }
-      this.items = keep;
     }
   }
 
-  /**
-   * Every pair of items whose cells nest (the same cell, or one inside the
-   * other), each pair once: the candidates for a full test.
-   */
-  forEachPair(fn: (a: T, b: T) => void, ancestors: T[] = []): void {
-    const items = this.items;
-    for (let i = 0; i < items.length; i++) {
-      const a = items[i]!;
-      for (let k = 0; k < ancestors.length; k++) fn(ancestors[k]!, a);
-      for (let j = i + 1; j < items.length; j++) fn(a, items[j]!);
+  /** The tree this cell belongs to. */
+  private root: QuadTree<T> = this;
+
+  /** Puts the entry in each quadrant its box meets (quadrants 0 top-right, 1 top-left, 2 bottom-left, 3 bottom-right). */
+  private placeInQuadrants(e: number, x0: number, y0: number, x1: number, y1: number): void {
+    const b = this.bounds;
+    const mx = b.x + b.width / 2;
+    const my = b.y + b.height / 2;
+    const q = this.nodes!;
+    if (y1 >= my) {
+      if (x1 >= mx) q[0]!.place(e, x0, y0, x1, y1);
+      if (x0 <= mx) q[1]!.place(e, x0, y0, x1, y1);
     }
-    if (!this.nodes) return;
-    const depth = ancestors.length;
-    for (const it of items) ancestors.push(it);
-    for (const n of this.nodes) n.forEachPair(fn, ancestors);
-    ancestors.length = depth;
+    if (y0 <= my) {
+      if (x0 <= mx) q[2]!.place(e, x0, y0, x1, y1);
+      if (x1 >= mx) q[3]!.place(e, x0, y0, x1, y1);
+    }
   }
 
-  /**
-   * The candidate groups: for each cell that holds items, the items of the
-   * cells above it followed by its own. Every pair that `forEachPair` gives
-   * appears in at least one group.
-   */
-  getAllNeedTestColliders(out: T[][] = [], ancestors: T[] = []): T[][] {
-    if (this.items.length > 0) out.push([...ancestors, ...this.items]);
-    if (this.nodes) {
-      const depth = ancestors.length;
-      for (const it of this.items) ancestors.push(it);
-      for (const n of this.nodes) n.getAllNeedTestColliders(out, ancestors);
-      ancestors.length = depth;
-    }
+  private leaves(out: QuadTree<T>[] = []): QuadTree<T>[] {
+    if (this.nodes) for (const n of this.nodes) n.leaves(out);
+    else if (this.items.length > 0) out.push(this);
     return out;
   }
 
-  /** Appends the items that may overlap the given box. */
-  retrieve(box: XYWH, out: T[] = []): T[] {
-    for (const it of this.items) out.push(it);
-    if (this.nodes) {
-      for (const n of this.nodes) {
-        const b = n.bounds;
-        if (box.x <= b.x + b.width && b.x <= box.x + box.width && box.y <= b.y + b.height && b.y <= box.y + box.height) {
-          n.retrieve(box, out);
+  /**
+   * Every pair of items that share a leaf cell (or involve an item outside
+   * the area), each pair once: the candidates for a full test. A pair that
+   * shares several leaves is given in the first of them.
+   */
+  forEachPair(fn: (a: T, b: T) => void): void {
+    const entries = this.entries;
+    const leaves = this.leaves();
+    const where = this.where;
+    for (let e = 0; e < entries.length; e++) {
+      if (where[e]) where[e]!.length = 0;
+      else where[e] = [];
+    }
+    for (let li = 0; li < leaves.length; li++) {
+      const items = leaves[li]!.items;
+      for (let i = 0; i < items.length; i++) where[items[i]!]!.push(li);
+    }
+    for (let li = 0; li < leaves.length; li++) {
+      const items = leaves[li]!.items;
+      for (let i = 0; i < items.length; i++) {
+        const ea = items[i]!;
+        const la = where[ea]!;
+        const a = entries[ea]!;
+        for (let j = i + 1; j < items.length; j++) {
+          const eb = items[j]!;
+          if (la.length > 1) {
+            const lb = where[eb]!;
+            if (lb.length > 1 && firstCommon(la, lb) !== li) continue;
+          }
+          fn(a, entries[eb]!);
         }
       }
     }
+    const out = this.outside;
+    for (let i = 0; i < out.length; i++) {
+      const a = entries[out[i]!]!;
+      for (let e = 0; e < entries.length; e++) {
+        if (e === out[i]) continue;
+        // Each pair of two outside items once: the later one meets the earlier.
+        if (where[e]!.length === 0 && out.indexOf(e) < i) continue;
+        fn(a, entries[e]!);
+      }
+    }
+  }
+
+  /**
+   * The candidate groups: the items of each leaf cell, and (when there are
+   * any) the items outside the area together with every other item.
+   */
+  getAllNeedTestColliders(out: T[][] = []): T[][] {
+    const leaves = this.leaves();
+    for (const leaf of leaves) out.push(leaf.items.map((e) => this.entries[e]!));
+    if (this.outside.length > 0) out.push([...this.entries]);
+    return out;
+  }
+
+  /** Appends the items that may overlap the given box (each once). */
+  retrieve(box: XYWH, out: T[] = []): T[] {
+    const seen = new Set<number>();
+    const visit = (n: QuadTree<T>) => {
+      if (!meets(n.bounds, box)) return;
+      if (n.nodes) for (const c of n.nodes) visit(c);
+      else for (const e of n.items) seen.add(e);
+    };
+    visit(this);
+    for (const e of this.outside) seen.add(e);
+    for (const e of [...seen].sort((a, b) => a - b)) out.push(this.entries[e]!);
     return out;
   }
 
@@ -117,19 +187,18 @@ export class QuadTree<T extends XYWH> {
       new QuadTree<T>({ x, y, width: w, height: h }, next, this.maxDepth, this.maxChildren),
       new QuadTree<T>({ x: x + w, y, width: w, height: h }, next, this.maxDepth, this.maxChildren),
     ];
+    for (const n of this.nodes) n.root = this.root;
   }
+}
 
-  /** The quadrant that wholly contains the box, or -1. */
-  private quadrantOf(r: XYWH): number {
-    const { x, y, width, height } = this.bounds;
-    const mx = x + width / 2;
-    const my = y + height / 2;
-    const top = r.y > my && r.y + r.height <= y + height;
-    const bottom = r.y >= y && r.y + r.height < my;
-    const right = r.x > mx && r.x + r.width <= x + width;
-    const left = r.x >= x && r.x + r.width < mx;
-    if (top) return right ? 0 : left ? 1 : -1;
-    if (bottom) return left ? 2 : right ? 3 : -1;
-    return -1;
+/** The smallest entry in both ascending lists, or -1. */
+function firstCommon(a: readonly number[], b: readonly number[]): number {
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) {
+    if (a[i] === b[j]) return a[i]!;
+    if (a[i]! < b[j]!) i++;
+    else j++;
   }
+  return -1;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { collisionGroups } from '../collisionGroups';
+import { collisionGroups } from '../CollisionGroups';
 import { Component } from '../Component';
 import { Graphics } from '../components/Graphics';
 import { director } from '../Director';

@@ -1,7 +1,8 @@
 import type { Fixture, Shape } from 'planck';
-import { collisionGroups } from '../collisionGroups';
+import { collisionGroups } from '../CollisionGroups';
 import { Component } from '../Component';
 import { Vec2 } from '../math';
+import { physicsManager } from './PhysicsManager';
 import type { RigidBody } from './RigidBody';
 
 /**
@@ -10,8 +11,9 @@ import type { RigidBody } from './RigidBody';
  * node while both are enabled. Density (with the area) gives the body's
  * mass; a sensor reports contacts without pushing. `tag` is free for the
  * levels. The node's collision group and the collision matrix filter what
- * it meets. After changing the shape's size or points, `apply()` rebuilds
- * it.
+ * it meets. The shape is built at the world's next step (or query), so size,
+ * points and offset set right after adding the component count; after that,
+ * `apply()` rebuilds a changed shape.
  */
 export abstract class PhysicsCollider extends Component {
   private _density = 1;
@@ -78,13 +80,22 @@ export abstract class PhysicsCollider extends Component {
   }
 
   override onDisable(): void {
+    physicsManager.__dropCollider(this);
     this.removeFixtures();
   }
 
-  /** @internal adds the shape to the node's body, when it has one in the world. */
+  /**
+   * @internal the shape joins the node's body at the world's next step or
+   * query, so settings made right after adding the component count.
+   */
   __attach(): void {
+    physicsManager.__queueCollider(this);
+  }
+
+  /** @internal adds the shape to the node's body now, when it has one in the world. */
+  __build(): void {
     const body = this.body?.body;
-    if (!body || this.__fixtures.length > 0) return;
+    if (!body || this.__fixtures.length > 0 || !this.enabledInHierarchy) return;
     const m = this.node.getWorldMatrix();
     const group = this.node.groupIndex;
     let shapes: Shape[] = [];
@@ -107,6 +118,14 @@ export abstract class PhysicsCollider extends Component {
     }
   }
 
+  /** @internal the node's group or the collision matrix changed: filter by them again. */
+  __refilter(): void {
+    const group = this.node.groupIndex;
+    for (const f of this.__fixtures) {
+      f.setFilterData({ groupIndex: 0, categoryBits: 1 << group, maskBits: collisionGroups.maskOf(group) });
+    }
+  }
+
   /** @internal the body left the world, taking the fixtures with it. */
   __detached(): void {
     this.__fixtures = [];
@@ -122,6 +141,7 @@ export abstract class PhysicsCollider extends Component {
 
   /** The planck fixtures of this collider (for what the components do not cover). */
   get fixtures(): readonly Fixture[] {
+    physicsManager.__flushColliders();
     return this.__fixtures;
   }
 }

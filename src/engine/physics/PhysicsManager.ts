@@ -15,8 +15,8 @@ import type { RigidBody } from './RigidBody';
 export const FIXED_TIME_STEP = 1 / 60;
 /** Steps one frame may take; a longer frame drops the rest (the browser already clamps frames to 0.1 s). */
 export const MAX_STEPS_PER_FRAME = 10;
-const VELOCITY_ITERATIONS = 10;
-const POSITION_ITERATIONS = 10;
+const VELOCITY_ITERATIONS = 8;
+const POSITION_ITERATIONS = 3;
 const TOP_Z = 32767;
 
 export const PhysicsEvent = {
@@ -26,6 +26,14 @@ export const PhysicsEvent = {
 } as const;
 
 type ContactCall = 'onBeginContact' | 'onEndContact';
+
+/** Whether some component of the collider's node has the handler. */
+function listens(c: PhysicsCollider, kind: ContactCall): boolean {
+  const comps = c.node?.__components;
+  if (!comps) return false;
+  for (let i = 0; i < comps.length; i++) if (typeof (comps[i] as unknown as Record<string, unknown>)[kind] === 'function') return true;
+  return false;
+}
 
 /**
  * The physics world (planck underneath). While `enabled` it advances in
@@ -38,8 +46,9 @@ type ContactCall = 'onBeginContact' | 'onEndContact';
  *
  * Begin and end contacts are called after each step (the world is then free
  * to change) on every component of both nodes that has `onBeginContact` /
- * `onEndContact`, with (contact, own collider, other collider). Gravity is
- * in points per second squared.
+ * `onEndContact`, with (contact, own collider, other collider); the end
+ * contacts of a body that game code removed come with the next frame's
+ * physics. Gravity is in points per second squared.
  */
 export class PhysicsManager extends EventTarget implements FrameSystem {
   readonly name = 'physics';
@@ -52,6 +61,7 @@ export class PhysicsManager extends EventTarget implements FrameSystem {
   private _stepCount = 0;
   private bodies = new Set<RigidBody>();
   private pendingJoints = new Set<PhysicsJoint>();
+  private pendingColliders = new Set<PhysicsCollider>();
   private queued: [ContactCall, PhysicsContact][] = [];
   private ground: Body | null = null;
   private drawer: Graphics | null = null;
@@ -136,6 +146,24 @@ export class PhysicsManager extends EventTarget implements FrameSystem {
     this.bodies.delete(rb);
   }
 
+  /** @internal a collider's shape waits for the next step or query. */
+  __queueCollider(c: PhysicsCollider): void {
+    this.pendingColliders.add(c);
+  }
+
+  /** @internal */
+  __dropCollider(c: PhysicsCollider): void {
+    this.pendingColliders.delete(c);
+  }
+
+  /** @internal builds the shapes that wait (before a step, a query or a mass reading). */
+  __flushColliders(): void {
+    if (this.pendingColliders.size === 0 || this._world.isLocked()) return;
+    const list = [...this.pendingColliders];
+    this.pendingColliders.clear();
+    for (const c of list) c.__build();
+  }
+
   /** @internal a joint waits until both its bodies exist. */
   __queueJoint(j: PhysicsJoint): void {
     this.pendingJoints.add(j);
@@ -155,6 +183,7 @@ export class PhysicsManager extends EventTarget implements FrameSystem {
   // ---- stepping ------------------------------------------------------------
 
   update(dt: number): void {
+    this.dispatchQueued();
     if (!this._enabled) return;
     this.accumulator += dt;
     let steps = 0;
@@ -170,6 +199,7 @@ export class PhysicsManager extends EventTarget implements FrameSystem {
   /** One fixed step: carry moved nodes to their bodies, step, contacts, move the nodes. */
   step(): void {
     this.emit(PhysicsEvent.BEFORE_STEP, this._stepCount);
+    this.__flushColliders();
     this.flushJoints();
     for (const rb of this.bodies) rb.__syncFromNode();
     this._world.step(FIXED_TIME_STEP, VELOCITY_ITERATIONS, POSITION_ITERATIONS);
@@ -183,10 +213,9 @@ export class PhysicsManager extends EventTarget implements FrameSystem {
     const a = c.getFixtureA().getUserData() as PhysicsCollider | undefined;
     const b = c.getFixtureB().getUserData() as PhysicsCollider | undefined;
     if (!a || !b) return;
-    const contact = new PhysicsContact(c, a, b);
-    this.queued.push([kind, contact]);
-    // Outside a step (a body removed by game code) the call goes out at once.
-    if (!this._world.isLocked()) this.dispatchQueued();
+    // Calls wait for the end of the step, or (for a body that game code removed) for the
+    // next frame's physics, so no handler runs while planck is in the middle of a change.
+    if (listens(a, kind) || listens(b, kind)) this.queued.push([kind, new PhysicsContact(c, a, b)]);
   }
 
   private dispatchQueued(): void {
@@ -218,6 +247,7 @@ export class PhysicsManager extends EventTarget implements FrameSystem {
 
   /** The first collider whose shape holds the world point (in points), or null. */
   testPoint(p: { x: number; y: number }): PhysicsCollider | null {
+    this.__flushColliders();
     const m = { x: toMetres(p.x), y: toMetres(p.y) };
     const d = 0.001;
     let hit: PhysicsCollider | null = null;
@@ -232,6 +262,7 @@ export class PhysicsManager extends EventTarget implements FrameSystem {
   /** The colliders whose bounding boxes meet a world rectangle (in points). */
   testAABB(r: { x: number; y: number; width: number; height: number }): PhysicsCollider[] {
     const out: PhysicsCollider[] = [];
+    this.__flushColliders();
     this._world.queryAABB(
       {
         lowerBound: { x: toMetres(r.x), y: toMetres(r.y) },
@@ -312,6 +343,7 @@ export class PhysicsManager extends EventTarget implements FrameSystem {
     for (const rb of this.bodies) rb.__forgetBody();
     this.bodies.clear();
     this.pendingJoints.clear();
+    this.pendingColliders.clear();
     this.queued = [];
     this._enabled = false;
     this._gravity = new Vec2(0, -10 * PTM_RATIO);

@@ -36,6 +36,8 @@ export class RigidBody extends Component {
   private __wx = NaN;
   private __wy = NaN;
   private __wa = NaN;
+  private __wb = NaN;
+  private __group = -1;
   /** @internal joints that use this body. */
   __joints = new Set<PhysicsJoint>();
 
@@ -142,6 +144,7 @@ export class RigidBody extends Component {
 
   /** Mass from the colliders' density and area (0 for static and kinematic bodies). */
   getMass(): number {
+    physicsManager.__flushColliders();
     return this.__body?.getMass() ?? 0;
   }
 
@@ -238,15 +241,22 @@ export class RigidBody extends Component {
     const m = this.node.getWorldMatrix();
     this.__wx = m.tx;
     this.__wy = m.ty;
-    this.__wa = m.angle;
+    this.__wa = m.a;
+    this.__wb = m.b;
   }
 
-  /** @internal before a step: a node moved by game code takes its body along. */
+  /** @internal before a step: a node moved by game code takes its body along; a new group filters anew. */
   __syncFromNode(): void {
     const body = this.__body;
     if (!body) return;
+    if (this.node.groupIndex !== this.__group) {
+      if (this.__group >= 0) {
+        for (const c of this.node.getComponents(PhysicsCollider as unknown as ComponentClass<PhysicsCollider>)) c.__refilter();
+      }
+      this.__group = this.node.groupIndex;
+    }
     const m = this.node.getWorldMatrix();
-    if (m.tx === this.__wx && m.ty === this.__wy && m.angle === this.__wa) return;
+    if (m.tx === this.__wx && m.ty === this.__wy && m.a === this.__wa && m.b === this.__wb) return;
     body.setTransform({ x: m.tx / PTM_RATIO, y: m.ty / PTM_RATIO }, degToRad(m.angle));
     body.setAwake(true);
     this.rememberPlacement();

@@ -6,6 +6,7 @@
 import { vi } from 'vitest';
 import { assetManager, Canvas, director, Node, Scene } from '../../engine';
 import { car_resources } from '../../bundles/car_resources';
+import { kivraVelqManifest, KIVRA_VELQ_BUNDLE } from '../../bundles/kivra_velq_resources';
 import { VideoController } from '../../advertisement/VideoController';
 import { Tool } from '../../advertisement/Tool';
 import { BmsCtl } from '../../core/BmsCtl';
@@ -58,6 +59,7 @@ export function popupStage(opts: { mode?: number; level?: number; devLv?: number
   const driver = GameDriver.boot({
     register: () => {
       assetManager.registerBundle('car_resources', car_resources);
+      assetManager.registerBundle(KIVRA_VELQ_BUNDLE, kivraVelqManifest());
       director.registerScene('popups', () => {
         const s = new Scene('popups');
         const canvas = new Node('Canvas');
@@ -103,7 +105,7 @@ export function popupStage(opts: { mode?: number; level?: number; devLv?: number
       UIManage.GetInstance().showUI(name, view, (n) => {
         root = n;
         const comp = n.getComponent(name) as unknown as { initData?: (...a: unknown[]) => void } | null;
-        comp?.initData?.(...initArgs);
+        if (initArgs.length) comp?.initData?.(...initArgs);
       });
       driver.runUntil(() => root !== null, 2);
       driver.step(2);

@@ -162,13 +162,19 @@ export class AngleBoard {
       this.checkWin();
       return { kind: 'move', index, path: [start, ...path], leaves, won: this.ended('won') };
     }
+    return { kind: 'bump', index, obstacle: this.obstacleAhead(index) };
+  }
+
+  /** What a piece bumps against from where it stands: a piece ahead, a corner guard, or nothing. */
+  obstacleAhead(index: number): { piece: number } | { corner: Cell } | null {
+    const p = this.pieces[index];
     const [dr, dc] = mapOffset(p.dir);
     const ahead: Cell = [p.head[0] + dr, p.head[1] + dc];
-    if (!inRange(this, ahead[0], ahead[1])) return { kind: 'bump', index, obstacle: null };
+    if (!inRange(this, ahead[0], ahead[1])) return null;
     const hit = this.pieces.find((q) => !q.finished && q.head[0] === ahead[0] && q.head[1] === ahead[1]);
-    if (hit) return { kind: 'bump', index, obstacle: { piece: hit.index } };
+    if (hit) return { piece: hit.index };
     const corner = this.cornerBlock(p.head, p.dir);
-    return { kind: 'bump', index, obstacle: corner ? { corner } : null };
+    return corner ? { corner } : null;
   }
 
   private checkWin(): void {

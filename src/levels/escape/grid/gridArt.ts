@@ -14,6 +14,22 @@ import { DART_COLOURS, type DartColour } from './dartTypes';
 const DART_COLOUR_INDEX: Record<DartColour, number> = { red: 0, yellow: 2, blue: 3, green: 1, orange: 4, purple: 5 };
 
 /** A steady colour per piece kind. */
+/** Each shape starts a path of its own, so one fill never repaints the shapes before it. */
+function rrect(ctx: Context2D, x: number, y: number, w: number, h: number, r: number): void {
+  ctx.beginPath();
+  roundRectPath(ctx, x, y, w, h, r);
+}
+
+function circle(ctx: Context2D, x: number, y: number, r: number): void {
+  ctx.beginPath();
+  circlePath(ctx, x, y, r);
+}
+
+function star(ctx: Context2D, x: number, y: number, outer: number, inner: number, points: number): void {
+  ctx.beginPath();
+  starPath(ctx, x, y, outer, inner, points);
+}
+
 function kindColour(kind: string): number {
   let h = 0;
   for (let i = 0; i < kind.length; i++) h = (h * 31 + kind.charCodeAt(i)) >>> 0;
@@ -46,42 +62,42 @@ export function pieceFrame(kind: string, cells: number, cell: number): SpriteFra
     ctx.shadowColor = 'rgba(59,47,47,0.25)';
     ctx.shadowBlur = pw * 0.06;
     ctx.shadowOffsetY = pw * 0.04;
-    roundRectPath(ctx, pw * 0.04, ph * 0.02, pw * 0.92, ph * 0.93, r);
+    rrect(ctx, pw * 0.04, ph * 0.02, pw * 0.92, ph * 0.93, r);
     ctx.fillStyle = colour;
     ctx.fill();
     ctx.restore();
-    roundRectPath(ctx, pw * 0.04, ph * 0.02, pw * 0.92, ph * 0.93, r);
+    rrect(ctx, pw * 0.04, ph * 0.02, pw * 0.92, ph * 0.93, r);
     ctx.lineWidth = Math.max(2, pw * 0.05);
     ctx.strokeStyle = darken(colour, 0.3);
     ctx.stroke();
     if (isVehicle(kind)) {
       // Windscreen and wheels.
       ctx.fillStyle = '#d6f0ff';
-      roundRectPath(ctx, pw * 0.2, ph * 0.1 + pw * 0.3, pw * 0.6, pw * 0.28, pw * 0.08);
+      rrect(ctx, pw * 0.2, ph * 0.1 + pw * 0.3, pw * 0.6, pw * 0.28, pw * 0.08);
       ctx.fill();
       ctx.fillStyle = '#3b2f2f';
       for (const y of [ph * 0.18, ph * 0.8]) {
-        roundRectPath(ctx, -pw * 0.02, y, pw * 0.12, pw * 0.22, pw * 0.04);
+        rrect(ctx, -pw * 0.02, y, pw * 0.12, pw * 0.22, pw * 0.04);
         ctx.fill();
-        roundRectPath(ctx, pw * 0.9, y, pw * 0.12, pw * 0.22, pw * 0.04);
+        rrect(ctx, pw * 0.9, y, pw * 0.12, pw * 0.22, pw * 0.04);
         ctx.fill();
       }
     } else {
       // Belly, ears and eyes.
       ctx.fillStyle = lighten(colour, 0.45);
-      roundRectPath(ctx, pw * 0.22, ph * 0.35, pw * 0.56, ph * 0.5, pw * 0.25);
+      rrect(ctx, pw * 0.22, ph * 0.35, pw * 0.56, ph * 0.5, pw * 0.25);
       ctx.fill();
       ctx.fillStyle = darken(colour, 0.15);
-      circlePath(ctx, pw * 0.2, ph * 0.08 + pw * 0.12, pw * 0.13);
+      circle(ctx, pw * 0.2, ph * 0.08 + pw * 0.12, pw * 0.13);
       ctx.fill();
-      circlePath(ctx, pw * 0.8, ph * 0.08 + pw * 0.12, pw * 0.13);
+      circle(ctx, pw * 0.8, ph * 0.08 + pw * 0.12, pw * 0.13);
       ctx.fill();
       for (const x of [0.34, 0.66]) {
         ctx.fillStyle = '#ffffff';
-        circlePath(ctx, pw * x, ph * 0.04 + pw * 0.36, pw * 0.11);
+        circle(ctx, pw * x, ph * 0.04 + pw * 0.36, pw * 0.11);
         ctx.fill();
         ctx.fillStyle = '#3b2f2f';
-        circlePath(ctx, pw * x, ph * 0.04 + pw * 0.33, pw * 0.055);
+        circle(ctx, pw * x, ph * 0.04 + pw * 0.33, pw * 0.055);
         ctx.fill();
       }
     }
@@ -137,7 +153,7 @@ export function dartFrame(colour: DartColour, cell: number): SpriteFrame {
     ctx.closePath();
     ctx.fill();
     ctx.fillStyle = c;
-    roundRectPath(ctx, pw * 0.36, ph * 0.2, pw * 0.28, ph * 0.55, pw * 0.1);
+    rrect(ctx, pw * 0.36, ph * 0.2, pw * 0.28, ph * 0.55, pw * 0.1);
     ctx.fill();
     ctx.beginPath();
     ctx.moveTo(pw / 2, ph * 0.62);
@@ -157,7 +173,7 @@ export function dartFrame(colour: DartColour, cell: number): SpriteFrame {
 export function cellFrame(cell: number): SpriteFrame {
   const s = Math.round(cell);
   return pictureFactory.frame('escape/cell', [s], s, s, (ctx, w, h) => {
-    roundRectPath(ctx, w * 0.04, h * 0.04, w * 0.92, h * 0.92, w * 0.16);
+    rrect(ctx, w * 0.04, h * 0.04, w * 0.92, h * 0.92, w * 0.16);
     ctx.fillStyle = '#f4e2c4';
     ctx.fill();
     ctx.lineWidth = Math.max(1, w * 0.03);
@@ -172,7 +188,7 @@ export function boardFrame(w: number, h: number): SpriteFrame {
     ctx.shadowColor = 'rgba(59,47,47,0.25)';
     ctx.shadowBlur = 14;
     ctx.shadowOffsetY = 6;
-    roundRectPath(ctx, 8, 6, pw - 16, ph - 16, 28);
+    rrect(ctx, 8, 6, pw - 16, ph - 16, 28);
     ctx.fillStyle = '#ffe2b0';
     ctx.fill();
     ctx.restore();
@@ -188,13 +204,13 @@ export function bombFrame(size: number): SpriteFrame {
     ctx.quadraticCurveTo(w * 0.75, h * 0.05, w * 0.9, h * 0.12);
     ctx.stroke();
     ctx.fillStyle = '#ff9f1c';
-    starPath(ctx, w * 0.9, h * 0.12, w * 0.11, w * 0.05, 6);
+    star(ctx, w * 0.9, h * 0.12, w * 0.11, w * 0.05, 6);
     ctx.fill();
-    circlePath(ctx, w * 0.46, h * 0.58, w * 0.38);
+    circle(ctx, w * 0.46, h * 0.58, w * 0.38);
     ctx.fillStyle = '#3b3b48';
     ctx.fill();
     ctx.fillStyle = 'rgba(255,255,255,0.35)';
-    circlePath(ctx, w * 0.34, h * 0.45, w * 0.09);
+    circle(ctx, w * 0.34, h * 0.45, w * 0.09);
     ctx.fill();
   });
 }
@@ -204,20 +220,20 @@ export function doorFrame(closed: boolean, cell: number): SpriteFrame {
   const h = Math.round(cell * 0.3);
   return pictureFactory.frame('escape/door', [closed, cell], w, h, (ctx, pw, ph) => {
     if (closed) {
-      roundRectPath(ctx, 0, 0, pw, ph, ph * 0.4);
+      rrect(ctx, 0, 0, pw, ph, ph * 0.4);
       ctx.fillStyle = '#9a6324';
       ctx.fill();
       ctx.strokeStyle = '#5c3a12';
       ctx.lineWidth = Math.max(2, ph * 0.12);
       ctx.stroke();
       ctx.fillStyle = '#ffe119';
-      circlePath(ctx, pw * 0.5, ph * 0.5, ph * 0.18);
+      circle(ctx, pw * 0.5, ph * 0.5, ph * 0.18);
       ctx.fill();
     } else {
       ctx.setLineDash([ph * 0.4, ph * 0.3]);
       ctx.strokeStyle = 'rgba(154,99,36,0.7)';
       ctx.lineWidth = Math.max(2, ph * 0.16);
-      roundRectPath(ctx, ph * 0.1, ph * 0.1, pw - ph * 0.2, ph * 0.8, ph * 0.35);
+      rrect(ctx, ph * 0.1, ph * 0.1, pw - ph * 0.2, ph * 0.8, ph * 0.35);
       ctx.stroke();
     }
   });
@@ -229,7 +245,7 @@ export function keyFrame(cell: number): SpriteFrame {
     ctx.fillStyle = '#ffc419';
     ctx.strokeStyle = '#9a6a10';
     ctx.lineWidth = Math.max(1.5, w * 0.05);
-    circlePath(ctx, w * 0.32, h * 0.32, w * 0.22);
+    circle(ctx, w * 0.32, h * 0.32, w * 0.22);
     ctx.fill();
     ctx.stroke();
     ctx.beginPath();
@@ -241,7 +257,7 @@ export function keyFrame(cell: number): SpriteFrame {
     ctx.lineWidth = w * 0.07;
     ctx.stroke();
     ctx.fillStyle = '#fff4e0';
-    circlePath(ctx, w * 0.32, h * 0.32, w * 0.08);
+    circle(ctx, w * 0.32, h * 0.32, w * 0.08);
     ctx.fill();
   });
 }
@@ -254,7 +270,7 @@ export function lockFrame(cell: number): SpriteFrame {
     ctx.beginPath();
     ctx.arc(w / 2, h * 0.42, w * 0.22, Math.PI, 0);
     ctx.stroke();
-    roundRectPath(ctx, w * 0.14, h * 0.4, w * 0.72, h * 0.52, w * 0.12);
+    rrect(ctx, w * 0.14, h * 0.4, w * 0.72, h * 0.52, w * 0.12);
     ctx.fillStyle = '#ffb000';
     ctx.fill();
     ctx.lineWidth = w * 0.05;
@@ -281,7 +297,7 @@ export function fireFrame(cell: number): SpriteFrame {
 
 export function knockFrame(size: number): SpriteFrame {
   return pictureFactory.frame('escape/knock', [size], size, size, (ctx, w, h) => {
-    starPath(ctx, w / 2, h / 2, w * 0.48, w * 0.22, 8);
+    star(ctx, w / 2, h / 2, w * 0.48, w * 0.22, 8);
     ctx.fillStyle = '#ffe119';
     ctx.fill();
     ctx.lineWidth = w * 0.04;
@@ -296,10 +312,10 @@ export function handFrame(size: number): SpriteFrame {
     ctx.fillStyle = '#ffffff';
     ctx.strokeStyle = Palette.text;
     ctx.lineWidth = w * 0.05;
-    roundRectPath(ctx, w * 0.05, h * 0.02, w * 0.2, h * 0.55, w * 0.1);
+    rrect(ctx, w * 0.05, h * 0.02, w * 0.2, h * 0.55, w * 0.1);
     ctx.fill();
     ctx.stroke();
-    roundRectPath(ctx, w * 0.05, h * 0.4, w * 0.7, h * 0.55, w * 0.2);
+    rrect(ctx, w * 0.05, h * 0.4, w * 0.7, h * 0.55, w * 0.2);
     ctx.fill();
     ctx.stroke();
   });
@@ -314,11 +330,52 @@ export function dimFrame(w: number, h: number): SpriteFrame {
 
 export function explosionFrame(size: number): SpriteFrame {
   return pictureFactory.frame('escape/boom', [size], size, size, (ctx, w, h) => {
-    starPath(ctx, w / 2, h / 2, w * 0.5, w * 0.3, 12);
+    star(ctx, w / 2, h / 2, w * 0.5, w * 0.3, 12);
     ctx.fillStyle = '#ff9f1c';
     ctx.fill();
-    starPath(ctx, w / 2, h / 2, w * 0.34, w * 0.2, 10);
+    star(ctx, w / 2, h / 2, w * 0.34, w * 0.2, 10);
     ctx.fillStyle = '#ffe119';
+    ctx.fill();
+  });
+}
+
+/** A wanderer: a striped tiger face, facing up. */
+export function wandererFrame(cell: number): SpriteFrame {
+  const s = Math.round(cell * 0.95);
+  return pictureFactory.frame('escape/wanderer', [s], s, s, (ctx, w, h) => {
+    ctx.save();
+    ctx.shadowColor = 'rgba(59,47,47,0.35)';
+    ctx.shadowBlur = w * 0.08;
+    circle(ctx, w / 2, h * 0.54, w * 0.42);
+    ctx.fillStyle = '#ff8c1a';
+    ctx.fill();
+    ctx.restore();
+    ctx.lineWidth = w * 0.05;
+    ctx.strokeStyle = '#3b2f2f';
+    ctx.stroke();
+    for (const x of [0.2, 0.8]) {
+      circle(ctx, w * x, h * 0.2, w * 0.12);
+      ctx.fillStyle = '#ff8c1a';
+      ctx.fill();
+      ctx.stroke();
+    }
+    ctx.lineWidth = w * 0.06;
+    for (const [x0, y0, x1, y1] of [[0.5, 0.14, 0.5, 0.32], [0.3, 0.2, 0.36, 0.34], [0.7, 0.2, 0.64, 0.34], [0.12, 0.5, 0.26, 0.54], [0.88, 0.5, 0.74, 0.54]]) {
+      ctx.beginPath();
+      ctx.moveTo(w * x0, h * y0);
+      ctx.lineTo(w * x1, h * y1);
+      ctx.stroke();
+    }
+    ctx.fillStyle = '#ffffff';
+    circle(ctx, w * 0.5, h * 0.7, w * 0.2);
+    ctx.fill();
+    for (const x of [0.36, 0.64]) {
+      circle(ctx, w * x, h * 0.46, w * 0.07);
+      ctx.fillStyle = '#3b2f2f';
+      ctx.fill();
+    }
+    circle(ctx, w * 0.5, h * 0.64, w * 0.06);
+    ctx.fillStyle = '#e6194b';
     ctx.fill();
   });
 }

@@ -14,6 +14,14 @@ import type { HastyStats } from './hastyPlayer';
 import { animalLevelPrefab, ANIMAL_COMPONENT } from './Level_22095_animalMix.prefab';
 import { writeLevelFile } from './levelFiles';
 import { validateAnimalLevel } from './validateAnimalLevel';
+import { AngleBoard } from './AngleBoard';
+import { ANGLE_LEVELS, angleHasty, angleLevelIds, generateAngleLevels, solveAngleLevel } from './angleContent';
+import { angleLevelPrefab, ANGLE_COMPONENT } from './Level_22095_animalMix_angle.prefab';
+import { validateAngleLevel } from './validateAngleLevel';
+import { DartBoard } from './DartBoard';
+import { DART_LEVELS, dartHasty, dartLevelIds, generateDartLevels, solveDartLevel } from './dartContent';
+import { dartLevelPrefab, DART_COMPONENT } from './Level_22520_dart.prefab';
+import { validateDartLevel } from './validateDartLevel';
 
 /** Search budget of one level; the shipped levels need a few hundred positions. */
 const NODE_BUDGET = 2_000_000;
@@ -99,8 +107,50 @@ export const animalPuzzle = registerPuzzle(
     validate: validateAnimalLevel,
     solve: (l) => solveAnimalLevel(l, { maxNodes: NODE_BUDGET }),
     hasty: animalHasty,
-    size: (l) => `${l.rows}x${l.cols} ${l.pieces.length}${l.doors ? ' D' : ''}${l.keys ? ' K' : ''}`,
+    size: (l) => `${l.rows}x${l.cols} ${l.pieces.length}${l.doors ? ' D' : ''}${l.keys ? ' K' : ''}${l.wanderers ? ' W' : ''}`,
     generate: generateAnimalLevels,
     file: new URL('./data/animalLevels.json', import.meta.url),
+  }),
+);
+
+export const anglePuzzle = registerPuzzle(
+  gridEntry({
+    name: 'angle',
+    mode: 8,
+    ids: angleLevelIds(),
+    component: ANGLE_COMPONENT,
+    levels: ANGLE_LEVELS,
+    prefab: (id) => angleLevelPrefab(id, ANGLE_LEVELS[id]),
+    model: AngleBoard,
+    validate: validateAngleLevel,
+    solve: (l) => solveAngleLevel(l, { maxNodes: NODE_BUDGET }),
+    hasty: angleHasty,
+    size: (l) => `${l.rows}x${l.cols} ${l.pieces.length}`,
+    generate: generateAngleLevels,
+    file: new URL('./data/angleLevels.json', import.meta.url),
+  }),
+);
+
+export const dartPuzzle = registerPuzzle(
+  gridEntry({
+    name: 'dart',
+    mode: 14,
+    ids: dartLevelIds(),
+    component: DART_COMPONENT,
+    levels: DART_LEVELS,
+    prefab: (id) => dartLevelPrefab(id, DART_LEVELS[id]),
+    model: DartBoard,
+    validate: validateDartLevel,
+    solve: (l) => solveDartLevel(l, { maxNodes: NODE_BUDGET }),
+    hasty: dartHasty,
+    size: (l) => `${l.rows}x${l.cols} ${l.items.filter((i) => i.type === 'dart').length}/${l.items.filter((i) => i.type === 'balloon').length}`,
+    generate: generateDartLevels,
+    file: new URL('./data/dartLevels.json', import.meta.url),
+    losingMoves: (l) => {
+      // A throw that meets a balloon of another colour at once.
+      const b = DartBoard.fromLevel(l);
+      const bad = b.darts().find((d) => b.canThrow(d.index) && b.path(d.index).failing);
+      return bad ? [`tap:${bad.index}`] : null;
+    },
   }),
 );
