@@ -1244,25 +1244,30 @@ export class Level_24516 extends BrainLevelBase {
     }, 1);
   }
 
+  /** A short bounce around the node's resting scale (1, mirrored or not), so bounces never add up. */
   private bounce(node: Node): void {
-    const sx = node.scaleX;
-    const sy = node.scaleY;
+    const sx = node.scaleX < 0 ? -1 : 1;
     tween(node)
-      .to(0.08, { scaleX: sx * 1.12, scaleY: sy * 1.12 })
-      .to(0.1, { scaleX: sx, scaleY: sy })
+      .to(0.08, { scaleX: sx * 1.12, scaleY: 1.12 })
+      .to(0.1, { scaleX: sx, scaleY: 1 })
       .start();
   }
 
+  /** A refusal shake around where the node stands; one at a time. */
   protected shake(node: Node): void {
-    if (this.chains.get(node)?.busy) return;
+    if (this.chains.get(node)?.busy || this.shaking.has(node)) return;
+    this.shaking.add(node);
     const x = node.x;
     tween(node)
       .to(0.05, { x: x - 8 })
       .to(0.05, { x: x + 8 })
       .to(0.05, { x: x - 5 })
       .to(0.05, { x })
+      .call(() => this.shaking.delete(node))
       .start();
   }
+
+  private shaking = new Set<Node>();
 
   // ---- glow, label, end -----------------------------------------------------------------------------
 
