@@ -65,7 +65,7 @@ describe.skipIf(!hasBrowser())('match and card levels in Chromium', () => {
     const taps = puzzleForId('-22098')!.solve('-22098', 1).moves.slice(0, 2);
     for (const t of taps) {
       await idle();
-      const p = (await game<Piece[]>(page, 'g.pieces()')).find((x) => x.id === parseMove(t)!.piece as string);
+      const p = (await game<Piece[]>(page, 'g.pieces()')).find((x) => x.id === (parseMove(t) as { piece: string }).piece);
       await page.mouse.click(p!.x, p!.y);
     }
     await idle();
