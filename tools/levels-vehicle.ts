@@ -2,6 +2,7 @@
  * The vehicle level command.
  *
  *   npm run levels:vehicle -- check              prove every level and print its figures
+ *   npm run levels:vehicle -- bosses             play 100 seeded deals of each boss through its component
  *   npm run levels:vehicle -- generate           write the level data from the recorded recipes
  *   npm run levels:vehicle -- generate --search [ids]
  *                                                find new seeds for generated levels whose
@@ -349,6 +350,11 @@ function formatAsset(data: VehicleLevelData): string {
 /** Boards dealt for each boss id and played through its component by the solver's answer. */
 const BOSS_COMPONENT_DEALS = 100;
 
+/** Straight to stdout: the headless game driver records `console` while it runs. */
+function say(line = ''): void {
+  process.stdout.write(`${line}\n`);
+}
+
 /** Seeded boss deals played through the level component headless: every one must end in one report. */
 async function checkBossDeals(): Promise<number> {
   const { LevelHarness } = await import('../src/testing/LevelHarness');
@@ -363,7 +369,7 @@ async function checkBossDeals(): Promise<number> {
       const won = plays.filter((p) => p.reports.won === 1 && !p.fault).length;
       const lost = plays.filter((p) => p.reports.lost === 1 && !p.fault).length;
       const faults = plays.filter((p) => p.fault);
-      console.log(
+      say(
         `boss ${id}: ${plays.length} seeded deals played through the component: ${won} won by the solver's taps, ` +
           `${lost} lost along the losing line where it found no win, ${faults.length} without the expected report, ${((nowMs() - started) / 1000).toFixed(1)}s`,
       );
@@ -372,7 +378,7 @@ async function checkBossDeals(): Promise<number> {
   } finally {
     h.dispose();
   }
-  for (const f of failures) console.log(`FAIL ${f}`);
+  for (const f of failures) say(`FAIL ${f}`);
   return failures.length === 0 ? 0 : 1;
 }
 
@@ -382,10 +388,10 @@ if (command === 'check') {
   code = check();
   console.log('');
   code = Math.max(code, await checkBossDeals());
-}
+} else if (command === 'bosses') code = await checkBossDeals();
 else if (command === 'generate') code = generate(rest);
 else {
-  console.log('usage: npm run levels:vehicle -- check | generate [--search [ids] [--seeds N]] [--force]');
+  console.log('usage: npm run levels:vehicle -- check | bosses | generate [--search [ids] [--seeds N]] [--force]');
   code = 2;
 }
 process.exitCode = code;
