@@ -4,9 +4,10 @@ import { componentNameOf, engineEvents, instantiate, type Node } from '../../../
 import { SeededRandom, setRandomSource } from '../../../engine/random';
 import { LevelEvent } from '../../../game/levelContract';
 import { LevelHarness } from '../../../testing/LevelHarness';
-import { levelIdle, replayMoves } from '../../../testing/playMoves';
+import { levelIdle } from '../../../testing/playMoves';
 import { BOSS_LEVEL_IDS } from '../vehicleLevelIds';
 import type { VehicleLevelMember } from '../vehicleTypes';
+import { playBossDeal } from './bossDeals';
 import { bossBoard, bossPuzzle } from './bossPuzzle';
 import type { Level_22945 } from './Level_22945';
 import { Level_22945 as Level22945 } from './Level_22945';
@@ -210,13 +211,9 @@ describe('the boss levels, dealt from a seed', () => {
   });
 
   const seeds = Array.from({ length: DEALS }, (_, i) => i + 1);
-  it.each(BOSS_LEVEL_IDS.flatMap((id) => seeds.map((seed) => [id, seed] as const)))('%s seed %i: the solver\'s answer plays through the component to a report', async (id, seed) => {
-    const answer = bossPuzzle.solve(id, seed);
-    const taps = answer.result === 'win' ? answer.moves : bossPuzzle.losingMoves!(id, seed)!;
-    await h.load(id, 1, seed);
-    const r = replayMoves(h.driver, () => h.comp, taps, 30);
-    expect(r.error).toBeNull();
-    h.settle();
-    expect(h.reports).toEqual(answer.result === 'win' ? { won: 1, lost: 0 } : { won: 0, lost: 1 });
+  it.each(BOSS_LEVEL_IDS.flatMap((id) => seeds.map((seed) => [id, seed] as const)))("%s seed %i: the solver's answer plays through the component to one report", async (id, seed) => {
+    const play = await playBossDeal(h, id, seed);
+    expect(play.fault).toBeNull();
+    expect(play.expected).not.toBe('none');
   });
 });

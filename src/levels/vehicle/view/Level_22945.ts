@@ -45,6 +45,9 @@ export class Level_22945 extends Level_24516 {
   /** Stages of the random level. */
   override randomDatas: randomData22945[] = [];
 
+  /** A boss board queues some two dozen vehicles: its win waits for the last boarder however long the queue takes. */
+  protected override maxSettleWait = 120;
+
   /** The seed of the random deal; null when the level came from level data. */
   seed: number | null = null;
   /** Board rows above data row 0 that hold no data. */

@@ -103,6 +103,8 @@ export class Level_24516 extends BrainLevelBase {
   maxSetGroupCount = 12;
   /** Walking speed of passengers, points per second. */
   speed_obj = 500;
+  /** A report waits at most this many seconds for the board to fall still. */
+  protected maxSettleWait = MAX_SETTLE_WAIT;
   /** Sound of a full vehicle departing. */
   fireSound = 'fire';
   moveBackAniName = 'animation4';
@@ -1298,7 +1300,7 @@ export class Level_24516 extends BrainLevelBase {
     const watch = (dt: number) => {
       this.endWaited += dt;
       // A win is told once everybody is aboard; a loss once nothing moves at all.
-      if (this.anyBusy(this.endPending === 'won') && this.endWaited < MAX_SETTLE_WAIT) return;
+      if (this.anyBusy(this.endPending === 'won') && this.endWaited < this.maxSettleWait) return;
       this.unschedule(watch);
       this.endWatch = null;
       const pending = this.endPending;
