@@ -8,7 +8,7 @@ type Piece = { id: string; kind: string; x: number; y: number };
 
 /** One hard (stage 2) level of each grid-escape mode, won with real clicks along its solver's moves (a stage-2 win stays on the board under the finish popup). */
 const LEVELS: [string, string][] = [
-  ['animal', '-22591'],
+  ['animal', '-22592'],
   ['angle', '-22737'],
   ['dart', '-22716'],
 ];

@@ -1,6 +1,34 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, game, hasBrowser, openGame, pageErrors, screenshot } from './browser';
+import { parseMove, puzzleForId } from '../src/game/puzzleRegistry';
+import '../src/game/puzzles';
+
+/** The moves that win a level from its start: its puzzle's answer, or the placeholder's win button. */
+function winningMoves(id: string): string[] {
+  const entry = puzzleForId(id);
+  return entry ? entry.solve(id).moves : ['tap:win'];
+}
+
+/** Moves that lose a level: its puzzle's losing moves, or the placeholder's lose button. */
+function losingMoves(id: string): string[] {
+  const entry = puzzleForId(id);
+  if (!entry) return ['tap:lose'];
+  const moves = entry.losingMoves?.(id);
+  expect(moves, `losing moves of ${id}`).toBeTruthy();
+  return moves!;
+}
+
+/** Plays taps of the play protocol with the mouse, one per idle state, until the level reports. */
+async function play(page: Page, moves: string[]): Promise<void> {
+  for (const move of moves) {
+    await page.waitForFunction(() => (window as any).__game.level()?.idle || (window as any).__game.level()?.state !== 'playing', null, { timeout: 10_000 });
+    if ((await game<Probe>(page, 'g.level()')).state !== 'playing') return;
+    const m = parseMove(move);
+    expect(m?.kind, move).toBe('tap');
+    await tapPiece(page, (m as { piece: string }).piece);
+  }
+}
 
 type Probe = { id: string; mode: number; stage: number; index: number; state: string; idle: boolean };
 
@@ -49,7 +77,7 @@ describe.skipIf(!hasBrowser())('in-game props and popups in Chromium', () => {
     await click(page, 'btnAddone');
     await page.waitForFunction(() => (window as any).__game.toasts.includes('槽位已满'));
 
-    await tapPiece(page, 'lose');
+    await play(page, losingMoves('-22703'));
     await viewOpen(page, 'popup_gameBackAffirmView');
     await settle(page);
     expect(await game(page, 'g.text("lbTitle")')).toBe('失败');
@@ -59,11 +87,11 @@ describe.skipIf(!hasBrowser())('in-game props and popups in Chromium', () => {
     l = await levelState(page, 'playing');
     expect([l.stage, l.id]).toEqual([1, '-22703']);
 
-    await tapPiece(page, 'win');
+    await play(page, winningMoves('-22703'));
     await page.waitForFunction(() => (window as any).__game.level()?.stage === 2, null, { timeout: 15_000 });
     l = await levelState(page, 'playing');
     expect([l.stage, l.id]).toEqual([2, '-22705']);
-    await tapPiece(page, 'win');
+    await play(page, winningMoves('-22705'));
     await viewOpen(page, 'game_finish');
     await settle(page);
     await screenshot(page, 'props-finish');
@@ -99,10 +127,13 @@ describe.skipIf(!hasBrowser())('in-game props and popups in Chromium', () => {
   });
 
   it('a lost level that can revive offers the revive popup; a double tap on revive revives once and play goes on', async () => {
-    const page = await openGame('test=1&level=-22710');
+    // A mode-14 level (it revives) with a named losing throw; the placeholder's lose button otherwise.
+    const darts = puzzleForId('-22710');
+    const id = darts ? darts.ids.find((i) => darts.losingMoves?.(i)) ?? '-22710' : '-22710';
+    const page = await openGame(`test=1&level=${id}`);
     await levelState(page, 'playing');
     await screenshot(page, 'props-mode14-bar');
-    await tapPiece(page, 'lose');
+    await play(page, losingMoves(id));
     await levelState(page, 'lost');
     await viewOpen(page, 'game_lose');
     await settle(page);
@@ -113,6 +144,8 @@ describe.skipIf(!hasBrowser())('in-game props and popups in Chromium', () => {
     await page.mouse.click(c.x, c.y);
     await viewOpen(page, 'game_lose', false);
     await levelState(page, 'playing');
+    const revives = await game<number>(page, 'g.consoleLines.filter((l) => l.startsWith("reward_btn") && l.includes("revive")).length');
+    expect(revives).toBe(1);
     expect(await game(page, 'g.openViews')).toEqual(['gameView']);
     expect(pageErrors(page)).toEqual([]);
     await page.context().close();

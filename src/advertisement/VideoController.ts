@@ -1,3 +1,5 @@
+import { ApkPort, onNativeAndroid, startStoreService } from './storeServices';
+
 /**
  * The store ad layer's rewarded video. On the three quick-game stores a
  * store service plays the video; where no store service runs (the
@@ -21,12 +23,13 @@ export class VideoController {
   }
 
   /**
-   * Picks the store service for the running host. No store service is built
-   * into this build, so every host grants at once; a store host installs its
-   * service through `setStoreService`.
+   * Picks the store service for the running host: the OPPO, vivo or Huawei
+   * quick-game store's service, the native Android shell's ad port, or none
+   * (every other host grants at once).
    */
   static initGameService(): void {
-    // Nothing to pick: the store services are added with their hosts.
+    const service = startStoreService() ?? (onNativeAndroid() ? ApkPort.getIns() : null);
+    VideoController.setStoreService(service);
   }
 
   /** Installs (or, with null, removes) the store service. */
@@ -36,6 +39,7 @@ export class VideoController {
 
   static resetForTests(): void {
     VideoController._instance = null;
+    (VideoController.ServiceGame as { dispose?: () => void } | null)?.dispose?.();
     VideoController.ServiceGame = null;
   }
 

@@ -252,6 +252,44 @@ export const BoardArt = {
     });
   },
 
+  /**
+   * The board in one picture, drawn once: a white panel with a `margin`
+   * around the cells, and every cell's tile on it. `kinds` holds a row of
+   * letters per board row: "t" a tile, "w" a wall, anything else no picture.
+   * One picture instead of a panel and one per cell keeps the frame cheap.
+   */
+  tileSheet(kinds: readonly string[], cell = 84, margin = 12): SpriteFrame {
+    const c = Math.round(cell);
+    const m = Math.max(0, Math.round(margin));
+    const rows = kinds.length;
+    const cols = kinds.reduce((n, r) => Math.max(n, r.length), 0);
+    const w = Math.max(1, cols * c + 2 * m);
+    const h = Math.max(1, rows * c + 2 * m);
+    return pictureFactory.frame('board/tiles', [kinds.join('/'), c, m], w, h, (ctx) => {
+      local(ctx, () => {
+        ctx.beginPath();
+        roundRectPath(ctx, 1, 1, w - 2, h - 2, Math.min(24, m * 2));
+        ctx.fillStyle = '#ffffff';
+        ctx.fill();
+        ctx.lineWidth = 2;
+        ctx.strokeStyle = Palette.panelBorder;
+        ctx.stroke();
+      });
+      const tile = BoardArt.tile(c);
+      const wall = BoardArt.wall(c);
+      kinds.forEach((row, y) => {
+        for (let x = 0; x < row.length; x++) {
+          const frame = row[x] === 't' ? tile : row[x] === 'w' ? wall : null;
+          if (!frame) continue;
+          local(ctx, () => {
+            ctx.translate(m + x * c, m + y * c);
+            frame.drawInto(ctx);
+          });
+        }
+      });
+    });
+  },
+
   /** The glow of a cell whose passenger has a path: a bright ring with a soft inner light. */
   glow(size = 84): SpriteFrame {
     const s = Math.round(size);

@@ -5,7 +5,8 @@
 import type { SpriteFrame } from '../engine/SpriteFrame';
 import { darken, lighten } from './colour';
 import { centredText, circlePath, clearShadow, gloss, local, roundRectPath, setShadow, starPath, vertical } from './draw';
-import { Palette } from './palette';
+import { drawPuzzleMark } from './marks';
+import { Palette, puzzleColour } from './palette';
 import { pictureFactory, PictureFactory } from './PictureFactory';
 
 /** Card faces of the rank colours: 1 gold, 2 silver, 3 bronze, 4 every other place. */
@@ -103,6 +104,25 @@ export const MenuPictures = {
         ctx.fillStyle = '#ffffff';
         ctx.fill();
       });
+    });
+  },
+  /** A mode's picture for the theme cells: a rounded tile in the mode's colour with its mark and number. */
+  modeIcon(mode: number, size = 150): SpriteFrame {
+    const s = PictureFactory.side(size);
+    const m = Number.isInteger(mode) && mode > 0 ? mode : 1;
+    return pictureFactory.frame('menu/modeIcon', [m, s], s, s, (ctx, w, h) => {
+      const face = puzzleColour(m - 1);
+      local(ctx, () => {
+        setShadow(ctx, 'rgba(0, 0, 0, 0.22)', w * 0.05, w * 0.03);
+        ctx.beginPath();
+        roundRectPath(ctx, w * 0.05, h * 0.04, w * 0.9, h * 0.88, w * 0.18);
+        ctx.fillStyle = vertical(ctx, 0, h, lighten(face, 0.25), darken(face, 0.1));
+        ctx.fill();
+        clearShadow(ctx);
+      });
+      gloss(ctx, w * 0.36, h * 0.2, w * 0.26, h * 0.08, 0.45, -0.3);
+      drawPuzzleMark(ctx, m - 1, w * 0.22, h * 0.16, w * 0.56, h * 0.56);
+      centredText(ctx, String(m), w * 0.78, h * 0.78, w * 0.22, w * 0.3, '#ffffff', { colour: darken(face, 0.5), width: 3 });
     });
   },
 };

@@ -6,7 +6,7 @@
 import { AudioClip } from '../engine/AudioClip';
 import { addNoise, addNote, addPad, fadeEnds, normalise, sampleCount, type Note } from './synth';
 
-export const SOUND_NAMES = ['click', 'pop', 'success', 'error', 'coin', 'star', 'clap', 'music'] as const;
+export const SOUND_NAMES = ['click', 'pop', 'success', 'error', 'coin', 'star', 'clap', 'horn', 'shipHorn', 'jet', 'door', 'music'] as const;
 export type SoundName = (typeof SOUND_NAMES)[number];
 
 /** Length of each sound in seconds. The music loop is exactly this long, to the sample. */
@@ -18,6 +18,10 @@ export const SOUND_SECONDS: Readonly<Record<SoundName, number>> = {
   coin: 0.5,
   star: 0.7,
   clap: 0.6,
+  horn: 0.55,
+  shipHorn: 0.9,
+  jet: 0.9,
+  door: 0.18,
   music: 12,
 };
 
@@ -124,6 +128,31 @@ const renderers: Record<SoundName, (rate: number) => Float32Array> = {
         vibrato: { depth: 0.004, rate: 7 },
       });
     });
+  }),
+
+  /** A cheerful two-tone car horn: beep-beep. */
+  horn: effect('horn', (out, rate) => {
+    for (const t of [0, 0.28]) {
+      for (const m of [64, 68]) addNote(out, rate, { freq: midiHz(m), start: t, dur: 0.22, gain: 0.35, wave: 'square', attack: 0.005, release: 0.04 });
+    }
+  }),
+
+  /** A ship's deep horn: one long low note with a soft swell. */
+  shipHorn: effect('shipHorn', (out, rate) => {
+    addNote(out, rate, { freq: midiHz(43), start: 0, dur: 0.85, gain: 0.5, wave: 'square', attack: 0.08, release: 0.2, vibrato: { depth: 0.004, rate: 5 } });
+    addNote(out, rate, { freq: midiHz(55), start: 0, dur: 0.85, gain: 0.25, wave: 'sine', attack: 0.08, release: 0.2 });
+  }),
+
+  /** A plane taking off: a rising whoosh of noise over a climbing hum. */
+  jet: effect('jet', (out, rate) => {
+    addNoise(out, rate, { start: 0, dur: 0.88, gain: 0.6, decay: 0.6, lowPass: 3200, highPass: 500, seed: 31 });
+    addNote(out, rate, { freq: 180, toFreq: 420, slideTime: 0.8, start: 0, dur: 0.88, gain: 0.3, wave: 'sine', attack: 0.15, release: 0.2 });
+  }),
+
+  /** A door sliding: a short soft thud with a click. */
+  door: effect('door', (out, rate) => {
+    addNote(out, rate, { freq: 220, toFreq: 140, slideTime: 0.1, start: 0, dur: 0.14, gain: 0.5, wave: 'sine', attack: 0.003, decay: 0.05 });
+    addNoise(out, rate, { start: 0, dur: 0.05, gain: 0.25, decay: 0.01, highPass: 1500, seed: 41 });
   }),
 
   /** Three hand claps, each a few quick bursts of band-passed noise. */

@@ -6,7 +6,7 @@
  * A view's issue replaces its placeholder line with its own prefab:
  *   'prefab/mainView': prefab('mainView', buildMainView),
  */
-import { Figures, Icons, Sounds } from '../art';
+import { Figures, Icons, MenuPictures, Sounds } from '../art';
 import { Prefab, type Asset, type BundleManifest, type ManifestEntry, type Node } from '../engine';
 import { uiPath, type UIPrefabName } from '../core/uiPath';
 import { ageNoticeSplashBuilder, placeholderBuilders } from '../ui/placeholderViews';
@@ -23,9 +23,27 @@ import { buildBottleBgChangeView } from '../ui/popup_bottleBgChangeView.prefab';
 import { buildIntoStageView } from '../ui/popup_intoStageView.prefab';
 import { buildRankView } from '../ui/popup_rankView.prefab';
 import { buildSetingView } from '../ui/popup_seting.prefab';
+import { buildModelListView } from '../ui/modelListView.prefab';
+import { buildModelJumpView } from '../ui/popup_modelJumpView.prefab';
+import { buildAddVITView } from '../ui/popup_addVITView.prefab';
+import { buildInfiniteVITView } from '../ui/popup_infiniteVITView.prefab';
+import { buildFlyGoldView } from '../ui/common_flyGoldView.prefab';
+import { buildLevelList, buildLevelView } from '../ui/level_listView.prefab';
+import { buildDebugView, buildDebugView2 } from '../ui/debugNode.prefab';
+import { buildAddKeyView, buildUnlockModelView, buildWelfareLimitedView } from '../ui/popups.prefab';
 // Components the in-game view's layout wires by name: the prop buttons and the reward wrappers.
+import { buildHuaweiLoginClickScreen, buildHuaweiLoginView } from '../ui/huaweiLogin.prefab';
+import { buildPrivacyPolicyView } from '../platform/popup_privacyPolicyView.prefab';
 import '../game/game_levelBtn';
 import '../rewardVideo';
+// The store layer's components no layout holds, registered under their names.
+import '../advertisement/dormant';
+// Theme cells and widgets that no shipped layout holds, registered by name all the same.
+import '../ui/popup_hotThemeItemNode';
+import '../ui/recommendMode_listlItemNode';
+import '../ui/list_modelListItemNode';
+import '../ui/common_btnInfiniteVIT';
+import '../ui/common_keyNode';
 
 export const CAR_RESOURCES = 'car_resources';
 
@@ -47,6 +65,9 @@ export const car_resources: BundleManifest = {
   ...placeholders,
   // The real views, as they land:
   'prefab/gameView': prefab('gameView', buildGameView),
+  'prefab/popup_privacyPolicyView': prefab('popup_privacyPolicyView', buildPrivacyPolicyView),
+  'prefab/popup_huaweiLoginView': prefab('popup_huaweiLoginView', buildHuaweiLoginView),
+  'prefab/popup_huaweiLoginClickScreen': prefab('popup_huaweiLoginClickScreen', buildHuaweiLoginClickScreen),
   // The main table's level icons ("levelIcon/" + its `pic`): a vehicle of the level's colour.
   ...Object.fromEntries([13, 14, 15, 16, 17].map((n, i) => [`levelIcon/f24516_${n}`, asset('spriteFrame', () => Figures.vehicle(i, 56))])),
   'prefab/game_finish': prefab('game_finish', buildGameFinish),
@@ -60,6 +81,20 @@ export const car_resources: BundleManifest = {
   'prefab/popup_rankView': prefab('popup_rankView', buildRankView),
   'prefab/popup_bottleBgChangeView': prefab('popup_bottleBgChangeView', buildBottleBgChangeView),
   'prefab/popup_intoStageView': prefab('popup_intoStageView', buildIntoStageView),
+  'prefab/modelListView': prefab('modelListView', buildModelListView),
+  'prefab/popup_modelJumpView': prefab('popup_modelJumpView', buildModelJumpView),
+  'prefab/levelView': prefab('levelView', buildLevelView),
+  'prefab/debugNode': prefab('debugNode', buildDebugView),
+  'prefab/debugNode2': prefab('debugNode2', buildDebugView2),
+  'prefab/level_listView': prefab('level_listView', buildLevelList),
+  'prefab/popup_unlockModelView': prefab('popup_unlockModelView', buildUnlockModelView),
+  'prefab/popup_addVITView': prefab('popup_addVITView', buildAddVITView),
+  'prefab/popup_infiniteVITView': prefab('popup_infiniteVITView', buildInfiniteVITView),
+  'prefab/common_flyGoldView': prefab('common_flyGoldView', buildFlyGoldView),
+  'prefab/popup_addKeyView': prefab('popup_addKeyView', buildAddKeyView),
+  'prefab/popup_welfareLimitedView': prefab('popup_welfareLimitedView', buildWelfareLimitedView),
+  // The modes' pictures of the theme cells.
+  ...Object.fromEntries(Array.from({ length: 19 }, (_, i) => [`modelIcon/moshi${i + 1}`, asset('spriteFrame', () => MenuPictures.modeIcon(i + 1, 140))])),
 
   'prefab/popup_ageViewSplash': prefab('popup_ageViewSplash', ageNoticeSplashBuilder),
   'logo/logo3': asset('spriteFrame', () => drawLogo(480)),

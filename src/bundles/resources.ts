@@ -91,7 +91,7 @@ const FOLDERS: Record<string, FolderAssets> = {
       suo: () => pictureRig(() => Icons.lock(72), 72),
       xiaoshi: () => burstRig(120),
     },
-    sounds: { open: 'pop', fire: 'clap', fireShip: 'clap', firePlane: 'clap', click: 'click', send: 'pop', down: 'pop', '1': 'star', '3': 'star', feidie: 'clap', ballon_boom: 'pop' },
+    sounds: { open: 'door', fire: 'horn', fireShip: 'shipHorn', firePlane: 'jet', click: 'click', send: 'pop', down: 'pop', '1': 'star', '3': 'star', feidie: 'clap', ballon_boom: 'pop' },
   },
   f22945: {
     pictures: {

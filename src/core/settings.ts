@@ -56,6 +56,13 @@ export interface Settings {
   /** Cipher key and IV of the iOS launch-configuration answer: 16 ASCII letters or digits each. */
   iosConfigKey: string;
   iosConfigIv: string;
+  /**
+   * The legal texts of the deployment: the privacy guide, the user licence agreement and the privacy
+   * policy of the consent popup. Empty in the repository; the popups then say the text is to come.
+   */
+  legalTexts: { privacyGuide: string; userAgreement: string; privacyPolicy: string };
+  /** Ad units of the store ad layer on the three quick-game stores (empty: that ad kind is off). */
+  storeAds: Record<'oppo' | 'vivo' | 'huawei', { bannerId: string; rewardId: string; nativeId: string; insertId: string }>;
   /** How long a host may leave a rewarded video unanswered before the caller is told it failed (engine ms). */
   rewardTimeLimitMs: number;
   /** Time limit of every request to the servers, in milliseconds of engine time. */
@@ -116,6 +123,12 @@ function defaults(): Settings {
     gameServerUrl: '',
     iosConfigKey: '',
     iosConfigIv: '',
+    legalTexts: { privacyGuide: '', userAgreement: '', privacyPolicy: '' },
+    storeAds: {
+      oppo: { bannerId: '', rewardId: '', nativeId: '', insertId: '' },
+      vivo: { bannerId: '', rewardId: '', nativeId: '', insertId: '' },
+      huawei: { bannerId: '', rewardId: '', nativeId: '', insertId: '' },
+    },
     rewardTimeLimitMs: 30_000,
     requestTimeLimitMs: 10_000,
     natIds: ['', '', '', ''],

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { assetManager, director, engineEvents, Node, registerComponent, Scene, Skeleton, Sprite } from '../engine';
+import { assetManager, collisionManager, director, engineEvents, Node, physicsManager, registerComponent, Scene, Skeleton, Sprite } from '../engine';
 import { resourcesManifest, RESOURCES_BUNDLE } from '../bundles/resources';
 import { GameDriver } from '../testing/GameDriver';
 import { parseAssetDirective } from './assetDirective';
@@ -169,5 +169,19 @@ describe('puzzle base', () => {
     driver!.run(2);
     expect(heard).toBe(0);
     engineEvents.off(LevelEvent.GAME_SUCCESS);
+  });
+});
+
+describe('manager switches', () => {
+  it('switch the engine\'s collision manager (with its debug drawing) and physics world', () => {
+    const scene = boot();
+    const { root, comp } = level([]);
+    scene.addChild(root);
+    comp.setCollisionManager(true, true);
+    comp.setPhysicsManager(true);
+    expect([collisionManager.enabled, collisionManager.enabledDebugDraw, physicsManager.enabled]).toEqual([true, true, true]);
+    comp.setCollisionManager(false);
+    comp.setPhysicsManager(false);
+    expect([collisionManager.enabled, collisionManager.enabledDebugDraw, physicsManager.enabled]).toEqual([false, false, false]);
   });
 });

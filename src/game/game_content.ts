@@ -36,7 +36,7 @@ import {
 } from '../engine';
 import { Color } from '../engine';
 import { game_timeNode } from './game_timeNode';
-import { callLevel, levelComponentOf, levelField, LevelEvent, levelOperation, levelPrefabPath, LEVEL_BUNDLE, LEVEL_VIDEO_EVENTS, setLevelField } from './levelContract';
+import { callLevel, levelComponentOf, levelIsIdle, levelField, LevelEvent, levelOperation, levelPrefabPath, LEVEL_BUNDLE, LEVEL_VIDEO_EVENTS, setLevelField } from './levelContract';
 import { levelIdInfo, MAIN_MODE, themeRow } from './levelIds';
 import { groupStrip, GROUP_SIZE, lossOffersRevive, REVIVE_SECONDS, timePlan, UNTITLED_MODES, winOutcome } from './shellRules';
 import { playShellVideo, showToast } from './shellVideo';
@@ -80,12 +80,6 @@ let current: game_content | null = null;
 probes.level = () => (current && current.isValid ? current.probe() : null);
 probes.pieces = () => (current && current.isValid ? current.pieces() : []);
 
-/** True when the level takes a tap at once (a level without `isIdle` always does). */
-function levelIdle(comp: Component | null): boolean {
-  if (!comp || !comp.isValid) return false;
-  const idle = callLevel<boolean>(comp, 'isIdle');
-  return idle === undefined ? true : !!idle;
-}
 
 /** Puts the level icon "levelIcon/NAME" of the UI bundle on the sprite; a missing icon leaves it empty. */
 function loadLevelIcon(sprite: Sprite, name: string): void {
@@ -248,7 +242,7 @@ export class game_content extends baseCompont {
   probe(): LevelProbe {
     const comp = this.getLevelComp();
     const covered = this.node.childrenCount > globals.gameViewInitChildCount && globals.gameViewInitChildCount > 0;
-    const idle = this._state === 'playing' && !covered && levelIdle(comp);
+    const idle = this._state === 'playing' && !covered && levelIsIdle(comp);
     const main = this._modelId === MAIN_MODE;
     const direct = this._direct && this._direct.id === this._loadedId ? (this._direct.seed ?? null) : null;
     // A level that dealt its board from a seed of its own reports that seed, so the deal can be replayed.

@@ -195,6 +195,13 @@ export function setLevelField(comp: Component | LevelComponent | null | undefine
   (comp as Record<string, unknown>)[name] = value;
 }
 
+/** True when the level takes a tap at once (a level without `isIdle` always does); false without a live level. */
+export function levelIsIdle(comp: Component | null | undefined): boolean {
+  if (!comp || !comp.isValid) return false;
+  const idle = callLevel<boolean>(comp, 'isIdle');
+  return idle === undefined ? true : !!idle;
+}
+
 /** The level component of a level root: its first component, or null. */
 export function levelComponentOf(root: Node | null | undefined): Component | null {
   if (!root || !root.isValid) return null;

@@ -1,17 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BmsCtl } from '../core/BmsCtl';
-import {
-  buttonsForMode,
-  DOWN_BUTTONS,
-  LEVEL_PROPS,
-  levelPropFor,
-  mainPropBadges,
-  mainPropFor,
-  mainPropRefusal,
-  PROP_CAPTIONS,
-  propLimit,
-  type LevelBtnHandler,
-} from './propRules';
+import { buttonsForMode, DOWN_BUTTONS, LEVEL_PROPS, levelPropFor, mainPropFor, PROP_CAPTIONS, type LevelBtnHandler } from './propRules';
 
 describe('buttons per mode', () => {
   it.each([
@@ -68,7 +56,7 @@ describe('what each prop tap checks and does', () => {
     [2, 'btnClick_reverse', '-', '-', 'func_reverse', 'first', false, true],
     [3, 'btnClick_levelTip', 'func_checktips', '没有可提示', 'func_tips', 'first', false, true],
     [15, 'btnClick_levelTip', 'func_checktips', '没有可提示', 'func_tips', 'first', false, true],
-    [14, 'btnClick_levelTip', '-', '-', 'func_tip', 'every', false, true],
+    [14, 'btnClick_levelTip', 'func_checktip', '没有可提示', 'func_tip', 'every', false, true],
     [3, 'btnClick_remove', 'func_checkout', '没有可移除', 'func_out', 'first', false, true],
     [18, 'btnClick_remove', 'func_checkputout', '没有可移除', 'func_putout', 'first', false, true],
     [3, 'btnClick_shuffle', '-', '-', 'func_shuffle', 'first', false, true],
@@ -79,7 +67,7 @@ describe('what each prop tap checks and does', () => {
     [10, 'btnClick_addone', 'func_checkaddSlot', '槽位已满', 'func_addSlot', 'first', false, true],
     [4, 'btnClick_levelUp', 'func_checkLevelUp', '没有可升级目标', 'func_levelUp', 'every', false, true],
     [5, 'btnClick_rotate', '-', '-', 'turn', 'every', false, true],
-    [8, 'btnClick_backMove', '-', '-', 'func_backMove', 'every', false, true],
+    [8, 'btnClick_backMove', 'func_checkbackMove', '没有可操作对象', 'func_backMove', 'every', false, true],
     [9, 'btnClick_changePos', '-', '-', 'func_conversion', 'first', false, true],
     [9, 'btnClick_del', '-', '-', 'func_eliminate', 'first', false, true],
     [15, 'btnClick_opendeal', 'func_checkopendeal', '没有可操作对象', 'func_opendeal', 'every', false, false],
@@ -96,6 +84,10 @@ describe('what each prop tap checks and does', () => {
     expect(r.reports).toBe(reports);
   });
 
+  it('only the checks a level adds of its own are asked only when offered', () => {
+    expect(LEVEL_PROPS.filter((r) => r.checkIfOffered).map((r) => `${r.mode}:${r.check}`)).toEqual(['14:func_checktip', '8:func_checkbackMove']);
+  });
+
   it('a handler in a mode its table does not name does nothing', () => {
     expect(levelPropFor('btnClick_shuffle', 15)).toBeNull();
     expect(levelPropFor('btnClick_addone', 18)).toBeNull();
@@ -110,51 +102,11 @@ describe('what each prop tap checks and does', () => {
     }
   });
 
-  it('the main-mode props name their check, refusal and scene', () => {
-    expect(mainPropFor('btnClick_unLock')).toMatchObject({ button: 'btnUnLock2', check: 'func_checkUnLock', refusal: '槽位已满', scene: 'addone' });
-    expect(mainPropFor('btnClick_del')).toMatchObject({ check: 'func_checkClearGroups', refusal: '没有可清空目标', scene: 'remove' });
-    expect(mainPropFor('btnClick_color')).toMatchObject({ check: 'func_checkUnShift', refusal: '暂不可用', scene: 'color' });
+  it('the main-mode props name their button, check and refusal', () => {
+    expect(mainPropFor('btnClick_unLock')).toMatchObject({ button: 'btnUnLock2', check: 'func_checkUnLock', refusal: '槽位已满' });
+    expect(mainPropFor('btnClick_del')).toMatchObject({ check: 'func_checkClearGroups', refusal: '没有可清空目标' });
+    expect(mainPropFor('btnClick_color')).toMatchObject({ check: 'func_checkUnShift', refusal: '暂不可用' });
     expect(mainPropFor('btnClick_changePos')).toMatchObject({ check: 'func_checkChangePos', refusal: '至少两个人才能交换位置' });
     expect(mainPropFor('btnClick_withdraw')).toBeNull();
-  });
-});
-
-describe('main-mode use limits', () => {
-  const props = (v: number) => v;
-
-  it('with the default "props" 99 there are no count labels and no limits', () => {
-    const dflt = BmsCtl.GetInstance().checkDefaultCount('props') as number;
-    expect(dflt).toBe(99);
-    const badges = mainPropBadges(1, false, dflt, () => 50);
-    for (const b of Object.values(badges)) expect(b).toEqual({ lockShown: false, countShown: false, countText: null });
-    expect(mainPropRefusal(false, dflt, true, propLimit('btnDel', dflt), 500)).toBeNull();
-  });
-
-  it('with "props" 3 the labels read 3/3 and 2/2, then count down, and a use past the limit is refused', () => {
-    const uses: Record<string, number> = {};
-    const badgesNow = () => mainPropBadges(1, false, props(3), (b) => uses[b] ?? 0);
-    expect(Object.fromEntries(Object.entries(badgesNow()).map(([k, v]) => [k, v.countText]))).toEqual({
-      btnUnLock2: '2/2',
-      btnDel: '3/3',
-      btnChangePos: '3/3',
-      btnColor: '3/3',
-    });
-    uses.btnDel = 1;
-    expect(badgesNow().btnDel.countText).toBe('2/3');
-    expect(mainPropRefusal(false, 3, true, propLimit('btnDel', 3), 2)).toBeNull();
-    uses.btnDel = 3;
-    expect(badgesNow().btnDel.countText).toBe('0/3');
-    expect(mainPropRefusal(false, 3, true, propLimit('btnDel', 3), 3)).toBe('道具使用次数已达到上限');
-    expect(mainPropRefusal(false, 3, true, propLimit('btnUnLock2', 3), 2)).toBe('道具使用次数已达到上限');
-    uses.btnUnLock2 = 5;
-    expect(badgesNow().btnUnLock2.countText).toBe('0/2');
-  });
-
-  it('a boss level locks every prop, whatever the limit; other modes only hide the locks', () => {
-    for (const p of [3, 99]) {
-      for (const b of Object.values(mainPropBadges(1, true, p, () => 0))) expect(b).toEqual({ lockShown: true, countShown: false, countText: null });
-    }
-    expect(mainPropRefusal(true, 99, false, 99, 0)).toBe('不可使用');
-    for (const b of Object.values(mainPropBadges(3, true, 3, () => 0))) expect(b).toEqual({ lockShown: false, countShown: null, countText: null });
   });
 });

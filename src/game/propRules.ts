@@ -1,9 +1,8 @@
 /**
  * The prop buttons' rules, apart from their views: which buttons each mode
- * shows, what each tap checks and does on the level, and the main mode's
- * use limits, lock marks and count labels. No engine import: the components
- * `game_levelBtn` and `game_content` and the store ad layer's video buttons
- * read these tables.
+ * shows, their captions, and what each tap checks and does on the level. No
+ * engine import: `game_levelBtn`, the in-game view's layout and the store ad
+ * layer's video buttons read these tables.
  */
 
 /** The prop buttons of the bottom bar (`downBtnLayoutNode`), in bar order. */
@@ -124,6 +123,8 @@ export interface LevelPropRow {
   refusal: string | null;
   /** Asked after the video instead of before (mode 4's shuffle). */
   checkAfterVideo: boolean;
+  /** Asked only when the level offers it (a check the level adds of its own); otherwise a missing check refuses. */
+  checkIfOffered: boolean;
   /** The level operation the prop buys. */
   action: string;
   /** On the level component only, or on every component of the level root that has the action. */
@@ -139,7 +140,7 @@ function row(
   handler: LevelBtnHandler,
   action: string,
   on: 'first' | 'every',
-  extra: Partial<Pick<LevelPropRow, 'check' | 'refusal' | 'checkAfterVideo' | 'reports' | 'flow'>> = {},
+  extra: Partial<Pick<LevelPropRow, 'check' | 'refusal' | 'checkAfterVideo' | 'checkIfOffered' | 'reports' | 'flow'>> = {},
 ): LevelPropRow {
   return {
     mode,
@@ -150,6 +151,7 @@ function row(
     check: extra.check ?? null,
     refusal: extra.refusal ?? null,
     checkAfterVideo: extra.checkAfterVideo ?? false,
+    checkIfOffered: extra.checkIfOffered ?? false,
     reports: extra.reports ?? true,
     flow: extra.flow ?? null,
   };
@@ -166,7 +168,7 @@ export const LEVEL_PROPS: readonly LevelPropRow[] = [
   row(14, 'btnWithdraw', 'btnClick_withdraw', 'func_withdraw', 'every', { check: 'func_check_withdraw', refusal: NO_UNDO }),
   row(2, 'btnReverse', 'btnClick_reverse', 'func_reverse', 'first', { flow: 'reverse' }),
   ...[3, 15].map((m) => row(m, 'btnTip2', 'btnClick_levelTip', 'func_tips', 'first', { check: 'func_checktips', refusal: '没有可提示' })),
-  row(14, 'btnTip2', 'btnClick_levelTip', 'func_tip', 'every'),
+  row(14, 'btnTip2', 'btnClick_levelTip', 'func_tip', 'every', { check: 'func_checktip', refusal: '没有可提示', checkIfOffered: true }),
   row(3, 'btnRemove', 'btnClick_remove', 'func_out', 'first', { check: 'func_checkout', refusal: '没有可移除' }),
   row(18, 'btnRemove', 'btnClick_remove', 'func_putout', 'first', { check: 'func_checkputout', refusal: '没有可移除' }),
   row(3, 'btnShuffle', 'btnClick_shuffle', 'func_shuffle', 'first'),
@@ -185,7 +187,11 @@ export const LEVEL_PROPS: readonly LevelPropRow[] = [
     flow: 'levelUp',
   }),
   row(5, 'btnRotate', 'btnClick_rotate', 'turn', 'every'),
-  row(8, 'btnBackMove', 'btnClick_backMove', 'func_backMove', 'every'),
+  row(8, 'btnBackMove', 'btnClick_backMove', 'func_backMove', 'every', {
+    check: 'func_checkbackMove',
+    refusal: '没有可操作对象',
+    checkIfOffered: true,
+  }),
   row(9, 'btnChangePos2', 'btnClick_changePos', 'func_conversion', 'first'),
   row(9, 'btnDel2', 'btnClick_del', 'func_eliminate', 'first'),
   row(15, 'btnOpendeal', 'btnClick_opendeal', 'func_opendeal', 'every', {
@@ -210,92 +216,26 @@ export function levelPropFor(handler: LevelBtnHandler, mode: number): LevelPropR
 
 // The main mode.
 
-export type MainPropButton = 'btnUnLock2' | 'btnDel' | 'btnChangePos' | 'btnColor';
-
-/** The four main-mode props, which carry lock marks, use counts and limits. */
-export const MAIN_PROP_BUTTONS: readonly MainPropButton[] = ['btnUnLock2', 'btnDel', 'btnChangePos', 'btnColor'];
-
 export type MainPropHandler = 'btnClick_unLock' | 'btnClick_del' | 'btnClick_color' | 'btnClick_changePos' | 'btnClick_undo';
 
-/** One main-mode prop: the runner's handler, the level's check and its refusal, and the analytics scene. */
+/** One main-mode prop: its button, the runner's handler, and the level's check with its refusal. */
 export interface MainPropRow {
-  button: MainPropButton | 'btnUndo';
+  button: 'btnUnLock2' | 'btnDel' | 'btnChangePos' | 'btnColor' | 'btnUndo';
   handler: MainPropHandler;
   check: string;
   refusal: string;
-  action: string;
-  scene: string;
-  /** When a use is counted: at once, when the swap completes, or when the level reports its seats unlocked. */
-  counted: 'atOnce' | 'onDone' | 'onUnlockEvent' | 'never';
 }
 
+/** The main mode's props, as the runner's handlers check them (the store ad layer's wrappers ask the same before their video). */
 export const MAIN_PROPS: readonly MainPropRow[] = [
-  { button: 'btnUnLock2', handler: 'btnClick_unLock', check: 'func_checkUnLock', refusal: '槽位已满', action: 'func_unLock', scene: 'addone', counted: 'onUnlockEvent' },
-  { button: 'btnDel', handler: 'btnClick_del', check: 'func_checkClearGroups', refusal: '没有可清空目标', action: 'func_clearGroups', scene: 'remove', counted: 'atOnce' },
-  { button: 'btnColor', handler: 'btnClick_color', check: 'func_checkUnShift', refusal: '暂不可用', action: 'func_unShift', scene: 'color', counted: 'atOnce' },
-  { button: 'btnChangePos', handler: 'btnClick_changePos', check: 'func_checkChangePos', refusal: '至少两个人才能交换位置', action: 'func_changePos', scene: 'exchange', counted: 'onDone' },
-  { button: 'btnUndo', handler: 'btnClick_undo', check: 'func_checkReBackOne', refusal: '没有可撤回操作', action: 'func_reBackOne', scene: 'undo', counted: 'never' },
+  { button: 'btnUnLock2', handler: 'btnClick_unLock', check: 'func_checkUnLock', refusal: '槽位已满' },
+  { button: 'btnDel', handler: 'btnClick_del', check: 'func_checkClearGroups', refusal: '没有可清空目标' },
+  { button: 'btnColor', handler: 'btnClick_color', check: 'func_checkUnShift', refusal: '暂不可用' },
+  { button: 'btnChangePos', handler: 'btnClick_changePos', check: 'func_checkChangePos', refusal: '至少两个人才能交换位置' },
+  { button: 'btnUndo', handler: 'btnClick_undo', check: 'func_checkReBackOne', refusal: '没有可撤回操作' },
 ];
 
 /** The main-mode row of a runner handler, or null. */
 export function mainPropFor(handler: string): MainPropRow | null {
   return MAIN_PROPS.find((r) => r.handler === handler) ?? null;
-}
-
-/** The "props" value at or above which the main-mode props have no limit and no count labels. */
-export const NO_PROP_LIMIT = 99;
-
-/** A main-mode prop's use limit per level: "props", or 2 for the add-seats prop. */
-export function propLimit(button: MainPropButton, props: number): number {
-  return button === 'btnUnLock2' ? 2 : props;
-}
-
-/** The count label: what is left (never below 0), "/", the limit. */
-export function useCountText(limit: number, used: number): string {
-  return `${Math.max(limit - used, 0)}/${limit}`;
-}
-
-/** What one main-mode prop button shows. */
-export interface PropBadge {
-  lockShown: boolean;
-  countShown: boolean;
-  countText: string;
-}
-
-/**
- * The lock marks and count labels of the four main-mode props
- * (`checkShowBtnLockNode`): on a boss level every prop is locked and shows no
- * count; otherwise no lock, and counts only below the no-limit value. In other
- * modes only the lock marks are hidden (the counts are left as they are:
- * `countShown` null).
- */
-export function mainPropBadges(
-  mode: number,
-  bossLevel: boolean,
-  props: number,
-  usesOf: (button: MainPropButton) => number,
-): Record<MainPropButton, { lockShown: boolean; countShown: boolean | null; countText: string | null }> {
-  const out = {} as Record<MainPropButton, { lockShown: boolean; countShown: boolean | null; countText: string | null }>;
-  for (const b of MAIN_PROP_BUTTONS) {
-    if (mode !== 1) out[b] = { lockShown: false, countShown: null, countText: null };
-    else if (bossLevel) out[b] = { lockShown: true, countShown: false, countText: null };
-    else if (props >= NO_PROP_LIMIT) out[b] = { lockShown: false, countShown: false, countText: null };
-    else {
-      const limit = propLimit(b, props);
-      out[b] = { lockShown: false, countShown: true, countText: useCountText(limit, usesOf(b)) };
-    }
-  }
-  return out;
-}
-
-/**
- * May a main-mode prop be used now (`checkCanUse`): the refusal toast, or
- * null when it may. A shown lock mark refuses first; with no limit it may;
- * with a count label and nothing left it refuses.
- */
-export function mainPropRefusal(lockShown: boolean, props: number, hasCountLabel: boolean, limit: number, used: number): string | null {
-  if (lockShown) return '不可使用';
-  if (props >= NO_PROP_LIMIT) return null;
-  if (hasCountLabel && limit - used <= 0) return '道具使用次数已达到上限';
-  return null;
 }

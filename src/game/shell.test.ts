@@ -306,6 +306,35 @@ describe('in-game shell on the fixture level', () => {
     void t;
   });
 
+  it('main-mode props: lock marks on the boss level; use counts and limits under "props"', () => {
+    const boss = openShell(mainAt(6));
+    for (const b of ['btnUnLock2', 'btnDel', 'btnChangePos', 'btnColor']) expect(boss.d.isShown(`${b}/Background/btnLockNode`), b).toBe(true);
+    expect(boss.runner().checkCanUse('btnDel')).toBe(false);
+    expect(boss.d.toasts).toContain('不可使用');
+    driver!.dispose();
+
+    const s = openShell((ld) => {
+      BmsCtl.GetInstance().applyConfig({ props: 3 });
+      mainAt(2)(ld);
+    });
+    const count = (b: string) => s.d.find(`${b}/Background/lbUseCount`)!.getComponent(Label)!.string;
+    expect([count('btnDel'), count('btnUnLock2')]).toEqual(['3/3', '2/2']);
+    expect(s.d.isShown('btnDel/Background/btnLockNode')).toBe(false);
+    for (let i = 0; i < 3; i++) {
+      s.runner().btnClick_del();
+      s.d.run(0.4);
+    }
+    expect(count('btnDel')).toBe('0/3');
+    expect(s.level()!.calls.filter((c) => c === 'func_clearGroups').length).toBe(3);
+    s.runner().btnClick_del();
+    expect(s.d.toasts).toContain('道具使用次数已达到上限');
+    expect(s.level()!.calls.filter((c) => c === 'func_clearGroups').length).toBe(3);
+    // A replay clears the counts.
+    MyMsgCtl.GetInstance().emit(msg.gameReplay);
+    expect(s.d.runUntil(() => s.runner().playState === 'playing', 3)).toBe(true);
+    expect(count('btnDel')).toBe('3/3');
+  });
+
   it('self-timed modes get the time from the shell and show no clock', () => {
     const s = openShell(mode(2));
     expect(s.level()!.calls[0]).toBe('setGameTime 300');

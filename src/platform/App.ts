@@ -1,17 +1,17 @@
 import { Component, instantiate, OsName, registerComponent, sys, type Prefab } from '../engine';
+import { PrivacyPrefab } from '../advertisement/Privacy.prefab';
 import { Tool } from '../advertisement/Tool';
 import { settings } from '../core/settings';
 
 /**
  * The main screen's privacy entry. `ys` is the privacy button's handler: in
  * a native Android app the shell shows its own privacy page; elsewhere the
- * privacy guide (`Privacy`) opens above the main screen. The button is shown
- * only on the hosts that ask for it, so in the browser build it is hidden
- * and the guide is not part of the build.
+ * privacy guide (`Privacy`) opens above the main screen, one more guide per
+ * press. The button is shown only on the hosts that ask for it.
  */
 export class App extends Component {
-  /** The privacy guide's layout; none in the browser build. */
-  Privacy: Prefab | null = null;
+  /** The privacy guide's layout. */
+  Privacy: Prefab | null = PrivacyPrefab;
 
   override onLoad(): void {
     Tool.getIns().onScript('App', this);

@@ -26,7 +26,7 @@ export interface RewardedVideoAd {
   onError?(fn: Listener<HostError>): void;
   /** Kuaishou: the player earned the reward. */
   onReward?(fn: Listener): void;
-  offClose?(fn?: Listener): void;
+  offClose?(fn?: Listener<VideoCloseResult | undefined>): void;
 }
 
 /** Alipay's rewarded video: `show` and `load` answer promises. */
@@ -53,6 +53,9 @@ export interface BannerAd {
   onLoad?(fn: Listener): void;
   onError?(fn: Listener<HostError>): void;
   onResize?(fn: Listener<{ width: number; height: number }>): void;
+  onClose?(fn: Listener): void;
+  /** OPPO: the player closed the banner. */
+  onHide?(fn: Listener): void;
 }
 
 export interface InterstitialAd {
@@ -124,6 +127,9 @@ export interface MiniGameHost {
   onShareTimeline?(fn: () => ShareData): void;
   onShareAppMessage?(fn: () => ShareData): void;
   shareVideo?(options: { videoID?: string; success?: () => void; fail?: (err?: HostError) => void }): void;
+  exitApplication?(host?: unknown): void;
+  gameLoginWithReal?(options: { forceLogin: number; appid: string }, success: () => void, fail: (message: unknown, code: unknown) => void): void;
+  showToast?(options: { title: string; icon: string; duration: number }): void;
   /** Alipay: the client's version text, for example "10.3.70". */
   env?: { clientVersion?: string };
   request?(options: {

@@ -1,4 +1,4 @@
-import { Component } from '../engine';
+import { Component, time } from '../engine';
 import { VideoController } from '../advertisement/VideoController';
 
 type Handler = (event: unknown) => void;
@@ -15,6 +15,10 @@ type Handler = (event: unknown) => void;
 export abstract class RewardVideoButton extends Component {
   /** True while no request of this wrapper is pending. */
   ClickLock = true;
+  /** Engine time (ms) before which a click is taken for the second half of a double tap and ignored. */
+  private _quietUntil = 0;
+  /** How long after a granted video the wrapper ignores clicks: the handlers' own debounce, so no video is spent on a refused tap. */
+  static readonly QUIET_MS = 300;
 
   /** The registered name of the component whose handler runs after the video. */
   protected abstract readonly targetComponent: string;
@@ -27,12 +31,13 @@ export abstract class RewardVideoButton extends Component {
   }
 
   onClick(event: unknown): void {
-    if (!this.ClickLock) return;
+    if (!this.ClickLock || time.nowMs() < this._quietUntil) return;
     if (!this.beforeVideo(event)) return;
     this.ClickLock = false;
     VideoController.getIns().playVideo(
       () => {
         this.ClickLock = true;
+        this._quietUntil = time.nowMs() + RewardVideoButton.QUIET_MS;
         if (!this.isValid) return;
         const target = this.node.getComponent(this.targetComponent) as (Component & Record<string, unknown>) | null;
         const fn = target?.[this.targetHandler];

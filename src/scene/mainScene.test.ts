@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { engineEvents, systemEvents, type Node } from '../engine';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { engineEvents, Node, systemEvents } from '../engine';
+import { mobrinth_PrivacyPolicy } from '../platform/mobrinth_PrivacyPolicy';
 import { AudioManager } from '../core/AudioManager';
 import { BmsCtl } from '../core/BmsCtl';
 import { gameData } from '../core/gameData';
@@ -19,6 +20,7 @@ let driver: GameDriver | null = null;
 afterEach(() => {
   driver?.dispose();
   driver = null;
+  vi.restoreAllMocks();
 });
 
 const msg = MyConstans.msg;
@@ -34,7 +36,13 @@ function emit(name: string, ...args: unknown[]): void {
   driver!.step(3);
 }
 
-const argsOf = (name: string): unknown[] => (UIManage.GetInstance().getUI(name)!.getComponent('placeholderView') as unknown as placeholderView).args;
+/** What the view's `initData` was given: a placeholder keeps it; a real view's is read off the recorded calls. */
+const initCalls: Array<{ node: Node; args: unknown[] }> = [];
+const argsOf = (name: string): unknown[] => {
+  const node = UIManage.GetInstance().getUI(name)!;
+  const stand = node.getComponent('placeholderView') as unknown as placeholderView | null;
+  return stand ? stand.args : (initCalls.filter((c) => c.node === node).at(-1)?.args ?? []);
+};
 
 describe('main scene routing', () => {
   it('keeps one main screen up: each switch destroys the other three', () => {
@@ -60,6 +68,18 @@ describe('main scene routing', () => {
     [msg.showFlyGoldView, [[1], [{ x: 1, y: 2 }]], 'common_flyGoldView', [[1], [{ x: 1, y: 2 }], [20]]],
     [msg.showPrivacyPolicyView, [], 'popup_privacyPolicyView', [false, null, false, false]],
   ])('opens %s with its initData arguments', (event, args, view, expected) => {
+    initCalls.length = 0;
+    const send = Node.prototype.sendMessage;
+    vi.spyOn(Node.prototype, 'sendMessage').mockImplementation(function (this: Node, method: string, ...a: unknown[]) {
+      if (method === 'initData') initCalls.push({ node: this, args: a });
+      return send.call(this, method, ...a);
+    });
+    // The consent popup's own component takes its initData directly.
+    const consent = mobrinth_PrivacyPolicy.prototype.initData;
+    vi.spyOn(mobrinth_PrivacyPolicy.prototype, 'initData').mockImplementation(function (this: mobrinth_PrivacyPolicy, ...a: unknown[]) {
+      initCalls.push({ node: this.node, args: a });
+      return (consent as (...x: unknown[]) => void).apply(this, a);
+    });
     bootToMain();
     emit(event, ...args);
     expect(driver!.openViews).toContain(view);
@@ -85,10 +105,12 @@ describe('main scene routing', () => {
     expect(screens()).toEqual(['mainView', view]);
   });
 
-  it('leaves three events unanswered, and hides and shows the background for the puzzles', () => {
+  it('opens the theme list over the main screen, leaves two events unanswered, and hides and shows the background for the puzzles', () => {
     bootToMain();
-    for (const e of [msg.showModelListView, msg.showUnlockModelView, msg.showNewUserAddVITView]) emit(e, 1, () => {});
+    for (const e of [msg.showUnlockModelView, msg.showNewUserAddVITView]) emit(e, 1, () => {});
     expect(screens()).toEqual(['mainView']);
+    emit(msg.showModelListView);
+    expect(screens()).toEqual(['mainView', 'modelListView']);
     engineEvents.emit('game_hidebg');
     expect(driver!.isShown('Sprite Background')).toBe(false);
     engineEvents.emit('game_showbg');

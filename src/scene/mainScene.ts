@@ -143,7 +143,7 @@ export class mainScene extends Component {
     const nothing: Handler = () => {};
     const bus: Array<[string, Handler]> = [
       [msg.showMainView, () => this.showMainView()],
-      [msg.showModelListView, nothing],
+      [msg.showModelListView, () => this.show(ui.modelLevelView)],
       [msg.showLevelView, () => this.showLevelView()],
       [msg.showGameView, () => this.showGameView()],
       [msg.showFlyGoldView, (k, p, c) => this.showFlyGoldView(k, p, c)],

@@ -3,7 +3,7 @@
  * level headless, one move per idle state, through the real input path.
  */
 import type { Component } from '../engine';
-import { callLevel, type LevelPiece } from '../game/levelContract';
+import { callLevel, levelIsIdle, type LevelPiece } from '../game/levelContract';
 import { parseMove, type PuzzleMove } from '../game/puzzleRegistry';
 import type { GameDriver } from './GameDriver';
 
@@ -14,12 +14,8 @@ export interface ReplayResult {
   error: string | null;
 }
 
-/** True when the level takes a tap at once (a level without `isIdle` always does). */
-export function levelIdle(comp: Component | null): boolean {
-  if (!comp || !comp.isValid) return false;
-  const idle = callLevel<boolean>(comp, 'isIdle');
-  return idle === undefined ? true : !!idle;
-}
+/** True when the level takes a tap at once. */
+export const levelIdle = levelIsIdle;
 
 export function levelPieces(comp: Component | null): LevelPiece[] {
   const p = callLevel<LevelPiece[]>(comp, 'getPieces');

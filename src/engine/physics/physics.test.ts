@@ -107,6 +107,29 @@ describe('physics world', () => {
     expect(ball.y).toBeLessThan(0);
   });
 
+  it('stops a fast bullet at a thin moving plate that a plain fast body passes through', () => {
+    const shoot = (bullet: boolean) => {
+      director.reset();
+      director.registerScene('s', () => new Scene());
+      director.loadScene('s');
+      root = director.getScene()!;
+      physicsManager.enabled = true;
+      box('plate', 400, 300, 4, 200).getComponent(RigidBody)!.gravityScale = 0;
+      const shot = new Node('shot');
+      shot.setPosition(100, 300);
+      root.addChild(shot);
+      const rb = shot.addComponent(RigidBody)!;
+      rb.gravityScale = 0;
+      rb.bullet = bullet;
+      rb.linearVelocity = { x: 6000, y: 0 };
+      shot.addComponent(PhysicsCircleCollider)!.radius = 4;
+      seconds(0.5);
+      return shot.x;
+    };
+    expect(shoot(false)).toBeGreaterThan(1000);
+    expect(shoot(true)).toBeLessThan(500);
+  });
+
   it('steps in fixed steps on the engine clock whatever the frame lengths', () => {
     const at = (dts: number[]) => {
       director.reset();

@@ -66,6 +66,14 @@ export class FixtureLevel extends BrainLevelBase {
     this.isEnd = false;
   }
 
+  func_checkClearGroups(): boolean {
+    return this.model.state === 'playing';
+  }
+
+  func_clearGroups(): void {
+    this.calls.push('func_clearGroups');
+  }
+
   func_checkwithdraw(): boolean {
     return this.model.next > 0 && this.model.state === 'playing';
   }

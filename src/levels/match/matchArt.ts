@@ -32,10 +32,12 @@ export function obliqueTileFrame(kind: number, outline: ReadonlyArray<{ x: numbe
     // Edge (depth), face, then symbol.
     ctx.save();
     ctx.translate(0, 6);
+    ctx.beginPath();
     polygonPath(ctx, pts);
     ctx.fillStyle = shade ? '#6b5a4a' : '#c9a77c';
     ctx.fill();
     ctx.restore();
+    ctx.beginPath();
     polygonPath(ctx, pts);
     ctx.fillStyle = shade ? '#cfc6b8' : '#fffaf0';
     ctx.fill();
@@ -72,10 +74,10 @@ export function mahjongTileFrame(kind: number, w: number, h: number): SpriteFram
 
 function tileFace(ctx: Context2D, pw: number, ph: number, kind: number): void {
   const r = Math.min(pw, ph) * 0.16;
-  roundRectPath(ctx, 2, 6, pw - 4, ph - 8, r);
+  rr(ctx, 2, 6, pw - 4, ph - 8, r);
   ctx.fillStyle = '#3a9d5d';
   ctx.fill();
-  roundRectPath(ctx, 2, 2, pw - 4, ph - 10, r);
+  rr(ctx, 2, 2, pw - 4, ph - 10, r);
   ctx.fillStyle = '#fffaf0';
   ctx.fill();
   ctx.lineWidth = 2;
@@ -85,7 +87,7 @@ function tileFace(ctx: Context2D, pw: number, ph: number, kind: number): void {
   const s = Math.min(pw, ph - 10) * 0.7;
   const cx = pw / 2;
   const cy = (ph - 8) / 2;
-  roundRectPath(ctx, cx - s / 2, cy - s / 2, s, s, s * 0.25);
+  rr(ctx, cx - s / 2, cy - s / 2, s, s, s * 0.25);
   ctx.fillStyle = look.colour;
   ctx.fill();
   if (look.ring) {
@@ -99,7 +101,7 @@ function tileFace(ctx: Context2D, pw: number, ph: number, kind: number): void {
 /** A dark overlay of a tile's size (covered mahjong tiles show it at opacity 150). */
 export function blackFrame(w: number, h: number): SpriteFrame {
   return pictureFactory.frame('match/black', [w, h], w, h, (ctx, pw, ph) => {
-    roundRectPath(ctx, 2, 2, pw - 4, ph - 4, Math.min(pw, ph) * 0.16);
+    rr(ctx, 2, 2, pw - 4, ph - 4, Math.min(pw, ph) * 0.16);
     ctx.fillStyle = '#000000';
     ctx.fill();
   });
@@ -108,7 +110,7 @@ export function blackFrame(w: number, h: number): SpriteFrame {
 /** A rounded panel (trays, bars, staging rows). */
 export function panelFrame(w: number, h: number, fill = '#f3d9a8', edge = '#c9a77c'): SpriteFrame {
   return pictureFactory.frame('match/panel', [w, h, fill, edge], w, h, (ctx, pw, ph) => {
-    roundRectPath(ctx, 2, 2, pw - 4, ph - 4, 24);
+    rr(ctx, 2, 2, pw - 4, ph - 4, 24);
     ctx.fillStyle = fill;
     ctx.fill();
     ctx.lineWidth = 4;
@@ -120,7 +122,7 @@ export function panelFrame(w: number, h: number, fill = '#f3d9a8', edge = '#c9a7
 /** One slot of a tray or bar. */
 export function slotFrame(w: number, h: number): SpriteFrame {
   return pictureFactory.frame('match/slot', [w, h], w, h, (ctx, pw, ph) => {
-    roundRectPath(ctx, 3, 3, pw - 6, ph - 6, 12);
+    rr(ctx, 3, 3, pw - 6, ph - 6, 12);
     ctx.fillStyle = 'rgba(59, 47, 47, 0.14)';
     ctx.fill();
   });
@@ -129,7 +131,7 @@ export function slotFrame(w: number, h: number): SpriteFrame {
 /** The lock over the tray's eighth slot. */
 export function lockFrame(w: number, h: number): SpriteFrame {
   return pictureFactory.frame('match/lock', [w, h], w, h, (ctx, pw, ph) => {
-    roundRectPath(ctx, 3, 3, pw - 6, ph - 6, 12);
+    rr(ctx, 3, 3, pw - 6, ph - 6, 12);
     ctx.fillStyle = '#3a86ff';
     ctx.fill();
     const cx = pw / 2;
@@ -139,7 +141,7 @@ export function lockFrame(w: number, h: number): SpriteFrame {
     ctx.beginPath();
     ctx.arc(cx, ph * 0.42, bw * 0.36, Math.PI, 0);
     ctx.stroke();
-    roundRectPath(ctx, cx - bw / 2, ph * 0.42, bw, ph * 0.3, 6);
+    rr(ctx, cx - bw / 2, ph * 0.42, bw, ph * 0.3, 6);
     ctx.fillStyle = '#ffffff';
     ctx.fill();
     // A small play mark: the slot opens after a video.
@@ -167,7 +169,7 @@ function suitColour(suit: string): string {
 /** A card face: rank and suit in the top strip (the part a column leaves visible) and a large suit. */
 export function cardFaceFrame(rank: number, suit: string, w = 86, h = 120): SpriteFrame {
   return pictureFactory.frame('match/card', [rank, suit, w, h], w, h, (ctx, pw, ph) => {
-    roundRectPath(ctx, 2, 2, pw - 4, ph - 4, 10);
+    rr(ctx, 2, 2, pw - 4, ph - 4, 10);
     ctx.fillStyle = '#ffffff';
     ctx.fill();
     ctx.lineWidth = 2;
@@ -182,7 +184,7 @@ export function cardFaceFrame(rank: number, suit: string, w = 86, h = 120): Spri
 /** The card back. */
 export function cardBackFrame(w = 86, h = 120): SpriteFrame {
   return pictureFactory.frame('match/cardBack', [w, h], w, h, (ctx, pw, ph) => {
-    roundRectPath(ctx, 2, 2, pw - 4, ph - 4, 10);
+    rr(ctx, 2, 2, pw - 4, ph - 4, 10);
     ctx.fillStyle = '#3a86ff';
     ctx.fill();
     ctx.lineWidth = 3;
@@ -202,7 +204,7 @@ export function cardBackFrame(w = 86, h = 120): SpriteFrame {
 /** Where a column starts: a faint card outline. */
 export function columnMarkFrame(w = 86, h = 120): SpriteFrame {
   return pictureFactory.frame('match/columnMark', [w, h], w, h, (ctx, pw, ph) => {
-    roundRectPath(ctx, 3, 3, pw - 6, ph - 6, 10);
+    rr(ctx, 3, 3, pw - 6, ph - 6, 10);
     ctx.fillStyle = 'rgba(255, 255, 255, 0.25)';
     ctx.fill();
     ctx.setLineDash([8, 6]);
@@ -221,6 +223,12 @@ export function boardFrame(w: number, h: number, top: string, bottom: string): S
     ctx.fillStyle = g;
     ctx.fillRect(0, 0, pw, ph);
   });
+}
+
+/** A rounded rectangle as a path of its own. */
+function rr(ctx: Context2D, x: number, y: number, w: number, h: number, r: number): void {
+  ctx.beginPath();
+  roundRectPath(ctx, x, y, w, h, r);
 }
 
 let clearEffect: SkeletonData | null = null;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AnimalBoard } from './AnimalBoard';
 import { animalLevelIds, ANIMAL_LEVELS, animalHasty, generateAnimalLevels } from './animalContent';
-import { solveAnimal } from './AnimalSolver';
+import { recordTimed, replayAtIdle, replayTimed, solveAnimal } from './AnimalSolver';
 import type { AnimalLevelData, AnimalPieceData } from './animalTypes';
 import { formatGridIssue, type DirName } from './gridDirections';
 import { levelFileText } from './levelJson';
@@ -169,6 +169,8 @@ describe('animal level validator', () => {
     ['keys without a lock', (l) => (l.keys = [[[0, 0]]]), /1 key groups for 0 locks/],
     ['key under a piece', (l) => ((l.keys = [[[3, 2]]]), (l.locks = [{ cell: [4, 4], pieces: [1] }])), /piece 0: key 0.0 3,2 lies under/],
     ['lock of a missing piece', (l) => ((l.keys = [[[0, 0]]]), (l.locks = [{ cell: [4, 4], pieces: [7] }])), /holds piece 7/],
+    ['wanderer without a route', (l) => (l.wanderers = [{ route: [[1, 1]] }]), /wanderer 0 needs a route of at least two cells/],
+    ['wanderer off the board', (l) => (l.wanderers = [{ route: [[1, 1], [1, 9]] }]), /wanderer 0 has a waypoint off the board/],
   ])('%s', (_, spoil, message) => {
     const level = ok();
     expect(validateAnimalLevel('-1', level)).toEqual([]);
@@ -194,15 +196,21 @@ describe('animal shipped levels', () => {
       const solved = solveAnimal(AnimalBoard.fromLevel(level), { maxMs: 5000, now: () => performance.now() });
       expect(performance.now() - t0).toBeLessThan(5000);
       expect(solved.verdict, id).toBe('win');
-      const b = AnimalBoard.fromLevel(level);
-      for (const m of solved.moves) b.tap(m);
-      expect(b.state, id).toBe('won');
+      if (level.wanderers) {
+        // On the clock: each tap at an idle moment, as the play protocol replays it.
+        expect(replayAtIdle(AnimalBoard.fromLevel(level), solved.moves).state, id).toBe('won');
+      } else {
+        const b = AnimalBoard.fromLevel(level);
+        for (const m of solved.moves) b.tap(m);
+        expect(b.state, id).toBe('won');
+      }
     }
   });
-  it('the later levels bring doors and keys, and the hardest loses the hasty player most', () => {
+  it('the later levels bring keys, doors and wanderers, and the hardest loses the hasty player most', () => {
     const levels = ids.map((id) => ANIMAL_LEVELS[id]);
-    expect(levels.slice(0, 6).some((l) => l.doors || l.keys)).toBe(false);
-    expect(levels.some((l) => l.doors) && levels.some((l) => l.keys)).toBe(true);
+    expect(levels.slice(0, 6).some((l) => l.doors || l.keys || l.wanderers)).toBe(false);
+    expect(levels.some((l) => l.doors) && levels.some((l) => l.keys) && levels.some((l) => l.wanderers)).toBe(true);
+    expect(levels.slice(-3).every((l) => l.wanderers)).toBe(true);
     const first = animalHasty(levels[0]);
     const last = animalHasty(levels[levels.length - 1]);
     expect(last.meanTaps).toBeGreaterThan(first.meanTaps);
@@ -212,5 +220,69 @@ describe('animal shipped levels', () => {
     expect(failed).toEqual([]);
     const file = readFileSync(new URL('./data/animalLevels.json', import.meta.url), 'utf8');
     expect(levelFileText(levels)).toBe(file);
+  });
+});
+
+describe('animal board wanderers', () => {
+  // A 7 x 7 board: 70 points a cell; the wanderer walks row 2 from column 1 to 5 at 200 points (2.86 cells) a second.
+  const level = (): AnimalLevelData => ({
+    rows: 7,
+    cols: 7,
+    pieces: [piece('pig', 'up', [5, 3]), piece('cow', 'up', [4, 4]), piece('dog', 'right', [1, 4]), piece('fox', 'down', [2, 5])],
+    wanderers: [{ route: [[2, 1], [2, 5]], speed: 200 }],
+  });
+  const run = (b: AnimalBoard, seconds: number): void => {
+    for (let t = 0; t < seconds - 1e-9; t += 1 / 60) b.advance(1 / 60);
+  };
+
+  it('walks its route back and forth and leaves pieces that never moved alone', () => {
+    const b = AnimalBoard.fromLevel(level());
+    expect(b.pitch).toBe(70);
+    run(b, 0.7);
+    expect(b.wandererAt(0).c).toBeCloseTo(3, 1);
+    run(b, 0.7);
+    expect(b.wandererAt(0).c).toBeCloseTo(5, 0);
+    run(b, 1.4);
+    // Back towards the start; the fox it crossed at (2,5) never moved.
+    expect(b.wandererAt(0).c).toBeLessThan(4);
+    expect(b.state).toBe('playing');
+  });
+
+  it('kills a piece it meets on its run; a revive undoes that move and brings the wanderer back', () => {
+    const b = AnimalBoard.fromLevel(level());
+    b.timeLeft = 100;
+    run(b, 0.6);
+    expect(b.tap(0)).toMatchObject({ kind: 'move', leaves: true });
+    run(b, 0.5);
+    expect([b.state, b.dieType, b.diedPiece, b.wanderers[0].visible]).toEqual(['lost', 'wanderKill', 0, false]);
+    b.revive();
+    expect([b.state, b.dieType, b.timeLeft, b.wanderers[0].visible]).toEqual(['playing', 'time', 160, true]);
+    expect([b.pieces[0].head, b.pieces[0].finished, b.pieces[0].running]).toEqual([[5, 3], false, false]);
+  });
+
+  it('kills a piece that moved earlier and now rests on its route', () => {
+    const b = AnimalBoard.fromLevel(level());
+    // The cow runs up to (2,4), under the dog, and rests there.
+    expect(b.tap(1)).toMatchObject({ kind: 'move', leaves: false });
+    run(b, 2);
+    expect([b.state, b.diedPiece]).toEqual(['lost', 1]);
+  });
+
+  it('a timed recording sends each piece clear of the wanderer and wins at the fixed step; the win waits for the last run', () => {
+    const b = AnimalBoard.fromLevel(level());
+    const solved = solveAnimal(b);
+    expect(solved.verdict).toBe('win');
+    // The solver never leaves the cow to rest on the route: the dog goes first.
+    expect(solved.moves.indexOf(2)).toBeLessThan(solved.moves.indexOf(1));
+    const taps = recordTimed(b, solved.moves)!;
+    expect(taps.map((t) => t.piece)).toEqual(solved.moves);
+    expect(replayTimed(b, taps).state).toBe('won');
+    // The same order tapped at once loses to the wanderer.
+    expect(replayTimed(b, solved.moves.map((piece) => ({ at: 0.6, piece }))).state).toBe('lost');
+    const last = replayTimed(b, taps.slice(0, -1));
+    last.tap(taps[taps.length - 1].piece);
+    expect(last.state).toBe('playing');
+    for (let i = 0; i < 60; i++) last.advance(1 / 60);
+    expect(last.state).toBe('won');
   });
 });

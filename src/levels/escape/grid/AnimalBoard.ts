@@ -14,6 +14,7 @@
  * the piece's centre, in cells.
  */
 import type { AnimalLevelData } from './animalTypes';
+import { routePosition } from './wanderRoute';
 import {
   LAST_MOMENT_SECONDS,
   REVIVE_SECONDS,
@@ -33,6 +34,34 @@ export const KEY_REACH = 0.75;
 export const FIRE_REACH = 0.75;
 /** How far past its last cell a leaving piece runs before it vanishes, in cells. */
 export const LEAVE_CELLS = 8;
+/** Reach of a wanderer, in cells (its width ÷ 3 + a piece's width ÷ 2). */
+export const WANDER_REACH = 0.75;
+/** Points per second of every move, and of a wanderer without a speed of its own. */
+export const PIECE_SPEED = 1200;
+export const WANDER_SPEED = 400;
+/** Width in points that the board, turned on its corner, may take. */
+export const ANIMAL_BOARD_SPAN = 700;
+
+/** Points per cell of a board: the turned board fits `ANIMAL_BOARD_SPAN`. */
+export function animalPitch(rows: number, cols: number): number {
+  return Math.floor(ANIMAL_BOARD_SPAN / (Math.max(rows, cols) * Math.SQRT2));
+}
+
+/** A move under way: the piece's centre from `from` along `dir` for `len` cells, from time `t0`. */
+interface Motion {
+  t0: number;
+  from: [number, number];
+  u: [number, number];
+  len: number;
+}
+
+export interface AnimalWanderer {
+  readonly index: number;
+  readonly route: readonly (readonly [number, number])[];
+  /** Cells per second. */
+  readonly speed: number;
+  visible: boolean;
+}
 
 export type AnimalState = 'playing' | 'won' | 'lost';
 export type DieType = 'time' | 'fire' | 'wanderKill';
@@ -48,6 +77,8 @@ export interface AnimalPiece {
   locked: boolean;
   /** Has moved at least once: hazards test it from then on. */
   running: boolean;
+  /** Moves made and not undone. */
+  moves: number;
 }
 
 export interface AnimalDoor {
@@ -124,6 +155,16 @@ export class AnimalBoard {
   isLastMoment = false;
   /** The reverse prop waits for a piece. */
   reverseArmed = false;
+  wanderers: AnimalWanderer[] = [];
+  /** Seconds since the board was built (the wanderers' clock). */
+  clock = 0;
+  /** Points per cell, for turning speeds in points into cells. */
+  pitch = 60;
+  /** The wanderer that killed, for the revive. */
+  killer: number | null = null;
+  /** Every piece is off, but a leaving one is still under way past the wanderers. */
+  private pendingWin = false;
+  private motions: (Motion | null)[] = [];
 
   private constructor(rows: number, cols: number) {
     this.rows = rows;
@@ -137,9 +178,16 @@ export class AnimalBoard {
   }
 
   /** A board from level data that has passed `validateAnimalLevel`. */
-  static fromLevel(data: AnimalLevelData, seconds = THEME_SECONDS): AnimalBoard {
+  static fromLevel(data: AnimalLevelData, seconds = THEME_SECONDS, pitch = animalPitch(data.rows, data.cols)): AnimalBoard {
     const b = new AnimalBoard(data.rows, data.cols);
     b.timeLeft = seconds;
+    b.pitch = pitch;
+    b.wanderers = (data.wanderers ?? []).map((w, index) => ({
+      index,
+      route: w.route.map((c) => [c[0], c[1]] as const),
+      speed: (w.speed ?? WANDER_SPEED) / pitch,
+      visible: true,
+    }));
     b.pieces = data.pieces.map((p, index) => ({
       index,
       kind: p.kind,
@@ -149,6 +197,7 @@ export class AnimalBoard {
       finished: false,
       locked: false,
       running: false,
+      moves: 0,
     }));
     for (const p of b.pieces) for (const [r, c] of [p.head, ...p.body]) b.mapData[r * b.cols + c] = 2;
     (data.doors ?? []).forEach((group, g) =>
@@ -160,6 +209,7 @@ export class AnimalBoard {
       for (const p of l.pieces) if (b.pieces[p]) b.pieces[p].locked = true;
     });
     b.fires = (data.fires ?? []).map((f) => ({ cell: [f.cell[0], f.cell[1]] as Cell, onfire: f.onfire === true }));
+    b.motions = b.pieces.map(() => null);
     return b;
   }
 
@@ -179,6 +229,12 @@ export class AnimalBoard {
     b.isPauseCountdown = this.isPauseCountdown;
     b.isLastMoment = this.isLastMoment;
     b.reverseArmed = this.reverseArmed;
+    b.wanderers = this.wanderers.map((w) => ({ ...w }));
+    b.clock = this.clock;
+    b.pitch = this.pitch;
+    b.killer = this.killer;
+    b.pendingWin = this.pendingWin;
+    b.motions = this.motions.map((m) => (m ? { ...m } : null));
     return b;
   }
 
@@ -280,6 +336,7 @@ export class AnimalBoard {
       const leaves = this.onEdge(last);
       this.commit(p, last, leaves, start);
       const to = centre(p.head, p.body);
+      this.startMotion(p, from, to, leaves);
       const events = this.sweep(p, from, to, leaves);
       this.afterMove(p, leaves);
       return { kind: 'move', index, path: [start.startHead, ...path], leaves, events, won: this.ended('won'), died: this.diedPiece === index && this.ended('lost') };
@@ -292,6 +349,7 @@ export class AnimalBoard {
       record.endBody = [...p.body];
       this.history.push(record);
       p.finished = true;
+      this.startMotion(p, from, from, true);
       const events = this.sweep(p, from, from, true);
       this.afterMove(p, true);
       return { kind: 'leave', index, events, won: this.ended('won'), died: this.diedPiece === index && this.ended('lost') };
@@ -419,8 +477,15 @@ export class AnimalBoard {
     return { have: ks.filter((k) => k.collected).length, of: ks.length };
   }
 
-  private afterMove(p: AnimalPiece, leaves: boolean): void {
-    if (!leaves) p.running = true;
+  private startMotion(p: AnimalPiece, from: [number, number], to: [number, number], leaves: boolean): void {
+    const [dr, dc] = mapOffset(p.dir);
+    const l = Math.hypot(dr, dc);
+    this.motions[p.index] = { t0: this.clock, from, u: [dr / l, dc / l], len: Math.hypot(to[0] - from[0], to[1] - from[1]) + (leaves ? LEAVE_CELLS : 0) };
+  }
+
+  private afterMove(p: AnimalPiece, _leaves: boolean): void {
+    p.moves++;
+    p.running = true;
     if (this.state !== 'playing') return;
     // A piece that moved keeps closing any door its centre rests on.
     for (const q of this.pieces) {
@@ -428,7 +493,100 @@ export class AnimalBoard {
       const [cr, cc] = centre(q.head, q.body);
       for (const d of this.doors) if (Math.hypot(d.cell[0] - cr, d.cell[1] - cc) < DOOR_REACH) this.setDoorClose(d);
     }
-    if (this.pieces.every((q) => q.finished)) this.state = 'won';
+    if (this.pieces.every((q) => q.finished)) {
+      // With wanderers about, the last piece is safe only once it is off the board.
+      if (this.wanderers.length === 0) this.state = 'won';
+      else this.pendingWin = true;
+    }
+  }
+
+  /** The piece's centre now, in cells, and whether a wanderer can reach it. */
+  pieceCentre(index: number): { r: number; c: number; exposed: boolean } {
+    const p = this.pieces[index];
+    const m = this.motions[index];
+    const speed = PIECE_SPEED / this.pitch;
+    if (m && this.clock < m.t0 + m.len / speed) {
+      const d = (this.clock - m.t0) * speed;
+      return { r: m.from[0] + m.u[0] * d, c: m.from[1] + m.u[1] * d, exposed: p.running };
+    }
+    const [r, c] = centre(p.head, p.body);
+    return { r, c, exposed: p.running && !p.finished };
+  }
+
+  wandererAt(index: number, at = this.clock): { r: number; c: number; dr: number; dc: number } {
+    const w = this.wanderers[index];
+    return routePosition(w.route, w.speed, at);
+  }
+
+  /** Whether any move is still under way. */
+  inMotion(): boolean {
+    const speed = PIECE_SPEED / this.pitch;
+    return this.motions.some((m) => m !== null && this.clock < m.t0 + m.len / speed);
+  }
+
+  /**
+   * Moves the clock on: wanderers walk, and one that comes within reach of a
+   * piece that has moved (resting or under way) kills it and the level is
+   * lost. Answers the killed piece, or null.
+   */
+  advance(dt: number): number | null {
+    this.clock += Math.max(0, dt);
+    if (this.state !== 'playing') return null;
+    for (const p of this.pieces) {
+      const at = this.pieceCentre(p.index);
+      if (!at.exposed) continue;
+      for (const w of this.wanderers) {
+        if (!w.visible) continue;
+        const wp = this.wandererAt(w.index);
+        if (Math.hypot(wp.r - at.r, wp.c - at.c) >= WANDER_REACH) continue;
+        w.visible = false;
+        this.motions[p.index] = null;
+        this.state = 'lost';
+        this.dieType = 'wanderKill';
+        this.diedPiece = p.index;
+        this.killer = w.index;
+        return p.index;
+      }
+    }
+    if (this.pendingWin && !this.inMotion()) {
+      this.pendingWin = false;
+      this.state = 'won';
+    }
+    return null;
+  }
+
+  /**
+   * Calm: every piece a tap could send now would run clear of the wanderers.
+   * The level reports itself idle only when calm, so a replay of taps at idle
+   * moments is safe whatever its pace.
+   */
+  calm(): boolean {
+    if (this.wanderers.length === 0) return true;
+    return this.pieces.every((p) => !this.canMove(p.index) || this.safeToSend(p.index));
+  }
+
+  /**
+   * Whether a tap now would send this piece clear of every wanderer: no
+   * wanderer comes within reach (plus `margin`) of it during its run.
+   */
+  safeToSend(index: number, margin = 0.3): boolean {
+    if (!this.canMove(index)) return false;
+    const speed = PIECE_SPEED / this.pitch;
+    const p = this.pieces[index];
+    const path = this.path(index);
+    const [dr, dc] = mapOffset(p.dir);
+    const l = Math.hypot(dr, dc);
+    const from = centre(p.head, p.body);
+    const len = path.length * l + (this.leavesNow(index) ? 2 : 0);
+    for (let t = 0; t <= len / speed + 0.2; t += 1 / 60) {
+      const d = Math.min(len, t * speed);
+      for (const w of this.wanderers) {
+        if (!w.visible) continue;
+        const wp = this.wandererAt(w.index, this.clock + t);
+        if (Math.hypot(wp.r - (from[0] + (dr / l) * d), wp.c - (from[1] + (dc / l) * d)) < WANDER_REACH + margin) return false;
+      }
+    }
+    return true;
   }
 
   canUndo(): boolean {
@@ -450,6 +608,9 @@ export class AnimalBoard {
     p.body = [...rec.startBody];
     p.dir = rec.startDir;
     p.finished = false;
+    p.moves = Math.max(0, p.moves - 1);
+    this.motions[p.index] = null;
+    this.pendingWin = false;
     for (const [r, c] of [p.head, ...p.body]) this.mapData[r * this.cols + c] = 3;
     this.doors.forEach((d, i) => (d.closed = rec.obstacles.doors[i]));
     this.keys.forEach((k, i) => (k.collected = rec.obstacles.keys[i]));
@@ -507,7 +668,12 @@ export class AnimalBoard {
         // Moves made after the fatal one are undone with it, latest first.
         while (this.history.length > at) this.undoLatest();
       }
+      // A piece back where it started has not moved: wanderers leave it alone again.
+      const dead = this.pieces[this.diedPiece];
+      if (dead && dead.moves === 0) dead.running = false;
     }
+    if (this.killer !== null && this.wanderers[this.killer]) this.wanderers[this.killer].visible = true;
+    this.killer = null;
     this.state = 'playing';
     this.dieType = 'time';
     this.diedPiece = null;

@@ -6,8 +6,9 @@
  * it proves winnable.
  */
 import { SeededRandom } from '../../../engine/random';
-import { AnimalBoard } from './AnimalBoard';
-import { solveAnimal } from './AnimalSolver';
+import { AnimalBoard, WANDER_REACH } from './AnimalBoard';
+import { replayAtIdle, solveAnimal } from './AnimalSolver';
+import { distanceToRoute } from './wanderRoute';
 import type { AnimalLevelData, AnimalPieceData, CellData } from './animalTypes';
 import { cellKey, inRange, isOnEdge, mapOffset, type DirName } from './gridDirections';
 
@@ -21,6 +22,8 @@ export interface AnimalRecipe {
   doorPairs?: number;
   locks?: number;
   keysPerLock?: number;
+  /** Wanderers, each on a straight route of free cells that crosses a few pieces' runs. */
+  wanderers?: number;
 }
 
 const ORTHOGONAL: DirName[] = ['up', 'down', 'left', 'right'];
@@ -123,8 +126,42 @@ export function dealAnimalLevel(recipe: AnimalRecipe, attemptSeed = recipe.seed)
       level.locks.push({ cell: pieces[piece].head, pieces: [piece] });
     }
   }
-  const solved = solveAnimal(AnimalBoard.fromLevel(level), { maxNodes: 20_000 });
-  return solved.verdict === 'win' ? level : null;
+  if (recipe.wanderers) {
+    level.wanderers = [];
+    for (let w = 0; w < recipe.wanderers; w++) {
+      const route = wanderRoute(rng, recipe.size, under, runs, pieces);
+      if (!route) return null;
+      level.wanderers.push({ route, speed: 150 + 25 * rng.int(0, 4) });
+    }
+  }
+  const board = AnimalBoard.fromLevel(level);
+  const solved = solveAnimal(board, { maxNodes: 20_000 });
+  if (solved.verdict !== 'win') return null;
+  // With wanderers the order must also win on the clock, each tap at an idle (calm) moment.
+  if (level.wanderers && replayAtIdle(board, solved.moves, 1 / 30).state !== 'won') return null;
+  return level;
+}
+
+/**
+ * A wanderer's route: a straight run of 3 or 4 free cells along a row or a
+ * column, crossed by the runs of one to three pieces (more would leave the
+ * board hardly ever calm).
+ */
+function wanderRoute(rng: SeededRandom, size: number, under: Set<string>, runs: CellData[][], pieces: AnimalPieceData[]): CellData[] | null {
+  for (let attempt = 0; attempt < 300; attempt++) {
+    const across = rng.next() < 0.5;
+    const line = rng.int(1, size - 2);
+    const length = rng.int(3, 4);
+    const start = rng.int(0, size - length);
+    const cells: CellData[] = [];
+    for (let k = 0; k < length; k++) cells.push(across ? [line, start + k] : [start + k, line]);
+    if (!cells.every(([r, c]) => !under.has(cellKey(r, c)))) continue;
+    const route = [cells[0], cells[cells.length - 1]];
+    const near = (r: number, c: number) => distanceToRoute(route, r, c) < WANDER_REACH + 0.4;
+    const crossing = pieces.filter((p, i) => [...p.cells, ...runs[i]].some(([r, c]) => near(r, c))).length;
+    if (crossing >= 1 && crossing <= 3) return route;
+  }
+  return null;
 }
 
 /** The first winnable deal from the recipe's seed onward. */

@@ -5,21 +5,20 @@
  * level data also goes into the component's `levelConfig`.
  */
 import { Node, Prefab } from '../../../engine';
+import { animalPitch } from './AnimalBoard';
 import type { AnimalLevelData } from './animalTypes';
-import { boardFrame, bombFrame, cellFrame, dimFrame, doorFrame, explosionFrame, fireFrame, handFrame, keyFrame, knockFrame, lockFrame, pieceFrame } from './gridArt';
+import { boardFrame, bombFrame, cellFrame, dimFrame, doorFrame, explosionFrame, fireFrame, handFrame, keyFrame, knockFrame, lockFrame, pieceFrame, wandererFrame } from './gridArt';
 import { dirAngle } from './gridDirections';
 import { GridGeometry } from './GridGeometry';
 import { child, label, sprite } from './gridPrefabParts';
 import { Level_22095_animalMix } from './Level_22095_animalMix';
 
 export const ANIMAL_COMPONENT = 'Level-22095_animalMix';
-/** Width the turned board may take. */
-const BOARD_SPAN = 700;
 /** Where the board's centre sits in the level. */
 export const ANIMAL_BOARD_Y = 40;
 
 export function animalGeometry(data: AnimalLevelData): GridGeometry {
-  return new GridGeometry(data.rows, data.cols, GridGeometry.pitchFor(Math.max(data.rows, data.cols), BOARD_SPAN, true));
+  return new GridGeometry(data.rows, data.cols, animalPitch(data.rows, data.cols));
 }
 
 export function buildAnimalLevel(id: string, data: AnimalLevelData): Node {
@@ -85,6 +84,20 @@ export function buildAnimalLevel(id: string, data: AnimalLevelData): Node {
     sprite(ln, 'skeleton', lockFrame(p));
     label(ln, 'labCount', `0/${data.keys?.[i]?.length ?? 0}`, Math.max(18, Math.round(p * 0.34)), 0, -p * 0.42, 2);
   });
+  const wanderLayer = child(container, 'wanderLayer');
+  const animals = child(wanderLayer, 'animal');
+  const paths = child(wanderLayer, 'paths');
+  (data.wanderers ?? []).forEach((w, i) => {
+    const start = g.centre(w.route[0][0], w.route[0][1]);
+    const wn = child(animals, `tiger${i}`, start.x, start.y, p * 0.8, p * 0.8);
+    sprite(wn, 'skeleton', wandererFrame(p));
+    if (w.speed !== undefined) child(child(wn, 'speed'), String(w.speed));
+    const route = child(paths, `path${i}`);
+    w.route.forEach((cell, k) => {
+      const at = g.centre(cell[0], cell[1]);
+      child(route, `point${k}`, at.x, at.y);
+    });
+  });
   child(container, 'effectLayer');
 
   const pres = child(root, 'pres');
@@ -93,6 +106,8 @@ export function buildAnimalLevel(id: string, data: AnimalLevelData): Node {
   knock.active = false;
   const fireBoom = sprite(root, 'fireBoom', explosionFrame(Math.round(p * 1.4)));
   fireBoom.active = false;
+  const fight = sprite(root, 'dajia', knockFrame(Math.round(p * 1.6)));
+  fight.active = false;
 
   const game = child(root, 'game');
   const bomb = sprite(game, 'zhandan', bombFrame(120), -375 + 10 + 60, 667 - 150 - 60);

@@ -10,7 +10,8 @@
 import { globals } from '../../../core/globals';
 import { Label, Node, NodeEventType, random, registerComponent, Sprite, SpriteSizeMode, tween, type TouchEvent } from '../../../engine';
 import type { LevelPiece } from '../../../game/levelContract';
-import { AnimalBoard, LEAVE_CELLS, type AnimalTapResult, type SweepEvent } from './AnimalBoard';
+import { AnimalBoard, animalPitch, LEAVE_CELLS, WANDER_SPEED, type AnimalTapResult, type SweepEvent } from './AnimalBoard';
+import { Level_22054_move_item } from './Level_22054_move_item';
 import type { AnimalLevelData } from './animalTypes';
 import { dirAngle, gameOffset, type Cell } from './gridDirections';
 import { GridGeometry, type Point } from './GridGeometry';
@@ -19,8 +20,6 @@ import { validateAnimalLevel } from './validateAnimalLevel';
 
 /** Points per second of every move. */
 export const ANIMAL_SPEED = 1200;
-/** The pitch of a board this wide (turned on its corner): must match the prefab builder. */
-const BOARD_SPAN = 700;
 
 export class Level_22095_animalMix extends GridLevelBase {
   /** Seconds on the bomb ("结束时间"); the shell's `setGameTime` replaces it. */
@@ -40,6 +39,10 @@ export class Level_22095_animalMix extends GridLevelBase {
   private alarmOn = false;
   private countdownStarted = false;
   private hintPiece = -1;
+  /** The board is built: the wanderers' clock runs. */
+  private built = false;
+  private movers: Level_22054_move_item[] = [];
+  private winScheduled = false;
 
   get isPauseCountdown(): boolean {
     return this.model?.isPauseCountdown ?? false;
@@ -55,7 +58,7 @@ export class Level_22095_animalMix extends GridLevelBase {
     const seconds = globals.level_settime ?? this.resultTime;
     if (data) {
       this.model = AnimalBoard.fromLevel(data, seconds);
-      this.geometry = new GridGeometry(data.rows, data.cols, GridGeometry.pitchFor(Math.max(data.rows, data.cols), BOARD_SPAN, true));
+      this.geometry = new GridGeometry(data.rows, data.cols, animalPitch(data.rows, data.cols));
     }
     this.resultTime = seconds;
     this.pieceNodes = [...(this.dict.itemLayer?.children ?? [])];
@@ -83,9 +86,62 @@ export class Level_22095_animalMix extends GridLevelBase {
       const lb = l.getChildByName('labCount');
       if (lb) lb.angle = -45;
     }
+    this.initWanderLayer();
     if (this.dict.game) this.dict.game.active = true;
     container.angle = 45;
+    this.built = true;
     this.placeHint();
+  }
+
+  /** Each wanderer at the first point of its route, with its mover. */
+  private initWanderLayer(): void {
+    const animals = this.dict.wanderLayer?.getChildByName('animal')?.children ?? [];
+    const paths = this.dict.wanderLayer?.getChildByName('paths')?.children ?? [];
+    animals.forEach((w, i) => {
+      const points = (paths[i]?.children ?? []).map((pt) => {
+        pt.active = false;
+        return { x: pt.x, y: pt.y };
+      });
+      const named = Number(w.getChildByName('speed')?.children[0]?.name);
+      const mover = w.addComponent(Level_22054_move_item)!;
+      mover.init(points, 0, Number.isFinite(named) && named > 0 ? named : WANDER_SPEED);
+      this.movers.push(mover);
+    });
+  }
+
+  /** The wanderers walk and the board judges them, every frame. */
+  override onLevelUpdate(dt: number): void {
+    const m = this.model;
+    if (!m || !this.built || m.wanderers.length === 0) return;
+    const killed = m.advance(dt);
+    this.movers.forEach((mv) => (mv.elapsed = m.clock));
+    if (killed !== null) this.wanderKill(killed);
+    if (m.ended('won') && !this.winScheduled) {
+      this.winScheduled = true;
+      this.after(0.2, () => this.win());
+    }
+  }
+
+  /** A wanderer met a piece: both vanish into the fight, and the level is lost. */
+  private wanderKill(piece: number): void {
+    const m = this.model!;
+    const wn = m.killer === null ? null : (this.movers[m.killer]?.node ?? null);
+    const pn = this.pieceNodes[piece];
+    if (pn) {
+      pn.stopAllActions();
+      pn.active = false;
+    }
+    const fight = this.dict.dajia;
+    if (wn) {
+      wn.active = false;
+      if (fight && this.dict.effectLayer) {
+        fight.setParent(this.dict.effectLayer);
+        fight.setPosition(wn.x, wn.y);
+        fight.active = true;
+      }
+    }
+    this.busy = 0;
+    if (!this.isEnd) this.playError(wn, 1);
   }
 
   // ---- the shell's operations --------------------------------------------------------
@@ -103,7 +159,7 @@ export class Level_22095_animalMix extends GridLevelBase {
 
   func_withdraw(): boolean {
     const m = this.model;
-    if (!m || m.state !== 'playing' || this.busy > 0) return false;
+    if (!m || m.state !== 'playing') return false;
     const rec = m.undo();
     if (!rec) return false;
     this.syncAll();
@@ -129,6 +185,12 @@ export class Level_22095_animalMix extends GridLevelBase {
     if (this.dict.zhandan) this.dict.zhandan.active = true;
     if (this.dict.baozha) this.dict.baozha.active = false;
     if (this.dict.fireBoom) this.dict.fireBoom.active = false;
+    if (this.dict.dajia) this.dict.dajia.active = false;
+    m.wanderers.forEach((w, i) => {
+      const n = this.movers[i]?.node;
+      if (n) n.active = w.visible;
+    });
+    this.winScheduled = false;
     this.showTime();
     this.isEnd = false;
   }
@@ -151,8 +213,11 @@ export class Level_22095_animalMix extends GridLevelBase {
     return m.pieces.filter((p) => m.tappable(p.index)).map((p) => ({ id: String(p.index), kind: p.kind, node: this.pieceNodes[p.index] }));
   }
 
+  /** Idle: nothing of ours moves, and no wanderer is about to cross a piece a tap could send. */
   override isIdle(): boolean {
-    return this.busy === 0 && !!this.model && this.model.state === 'playing';
+    const m = this.model;
+    if (this.busy > 0 || !m || m.state !== 'playing') return false;
+    return m.wanderers.length === 0 || (!m.inMotion() && m.calm());
   }
 
   // ---- input ---------------------------------------------------------------------------
@@ -283,6 +348,8 @@ export class Level_22095_animalMix extends GridLevelBase {
     if (!m) return;
     if (e.type === 'door') this.syncDoors();
     if (e.type === 'key') {
+      // An undo may have put the key back before the run reached it.
+      if (!m.keys.find((k) => k.lock === e.lock && k.index === e.index)?.collected) return;
       const key = this.dict.keyLayer?.children[e.lock]?.children[e.index];
       const lock = this.dict.lockLayer?.children[e.lock];
       if (key && lock) {
@@ -386,11 +453,14 @@ export class Level_22095_animalMix extends GridLevelBase {
     const m = this.model;
     const g = this.geometry;
     if (!m || !g) return;
+    // Runs under way stop where the model has them; their endings will not come.
+    this.busy = 0;
     m.pieces.forEach((p, i) => {
       const n = this.pieceNodes[i];
       if (!n) return;
       n.stopAllActions();
       n.active = !p.finished;
+      n.scale = 1;
       const at = g.centreOf([p.head, ...p.body] as Cell[]);
       n.setPosition(at.x, at.y);
       n.angle = dirAngle(p.dir);

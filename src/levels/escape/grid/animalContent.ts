@@ -15,7 +15,7 @@ import levelsJson from './data/animalLevels.json';
 import type { SearchLimits, SearchResult } from './gridSolver';
 import { validateAnimalLevel } from './validateAnimalLevel';
 
-/** One recipe per level in play order; doors and keys come in the later levels. */
+/** One recipe per level; keys, doors and wanderers come in the later levels. */
 export const ANIMAL_RECIPES: AnimalRecipe[] = [
   { seed: 2001, size: 6, pieces: 8, long: 0.4 },
   { seed: 2002, size: 6, pieces: 12, long: 0.5 },
@@ -33,9 +33,9 @@ export const ANIMAL_RECIPES: AnimalRecipe[] = [
   { seed: 2014, size: 8, pieces: 34, long: 0.5, locks: 1, keysPerLock: 2 },
   { seed: 2015, size: 9, pieces: 40, long: 0.5, locks: 2, keysPerLock: 2 },
   { seed: 2016, size: 9, pieces: 40, long: 0.5, doorPairs: 1, locks: 1, keysPerLock: 2 },
-  { seed: 2017, size: 9, pieces: 50, long: 0.5, doorPairs: 2, locks: 1, keysPerLock: 2 },
-  { seed: 2018, size: 9, pieces: 60, long: 0.5, doorPairs: 2, locks: 2, keysPerLock: 2 },
-  { seed: 2019, size: 9, pieces: 60, long: 0.6, doorPairs: 3, locks: 2, keysPerLock: 3 },
+  { seed: 2017, size: 8, pieces: 34, long: 0.5, doorPairs: 1, wanderers: 1 },
+  { seed: 2018, size: 9, pieces: 45, long: 0.5, doorPairs: 2, locks: 1, keysPerLock: 2, wanderers: 1 },
+  { seed: 2019, size: 9, pieces: 50, long: 0.5, doorPairs: 2, locks: 2, keysPerLock: 2, wanderers: 2 },
 ];
 
 export function animalLevelIds(): string[] {
@@ -45,12 +45,13 @@ export function animalLevelIds(): string[] {
 export const ANIMAL_LEVELS = levelsJson as unknown as Record<string, AnimalLevelData>;
 
 /**
- * Tier of a level: plain, then keys, then doors (with or without keys). Levels
- * are ordered by tier, then by the hasty player's losses and taps, so each
- * obstacle comes in the later levels and the curve keeps rising.
+ * Tier of a level: plain, then keys, then doors (with or without keys), then
+ * wanderers. Levels are ordered by tier, then by the hasty player's losses
+ * and taps, so each obstacle comes in the later levels and the curve keeps
+ * rising.
  */
 function tier(level: AnimalLevelData): number {
-  return level.doors ? 2 : level.keys ? 1 : 0;
+  return level.wanderers ? 3 : level.doors ? 2 : level.keys ? 1 : 0;
 }
 
 export function animalHasty(level: AnimalLevelData): HastyStats {

@@ -338,3 +338,44 @@ export function explosionFrame(size: number): SpriteFrame {
     ctx.fill();
   });
 }
+
+/** A wanderer: a striped tiger face, facing up. */
+export function wandererFrame(cell: number): SpriteFrame {
+  const s = Math.round(cell * 0.95);
+  return pictureFactory.frame('escape/wanderer', [s], s, s, (ctx, w, h) => {
+    ctx.save();
+    ctx.shadowColor = 'rgba(59,47,47,0.35)';
+    ctx.shadowBlur = w * 0.08;
+    circle(ctx, w / 2, h * 0.54, w * 0.42);
+    ctx.fillStyle = '#ff8c1a';
+    ctx.fill();
+    ctx.restore();
+    ctx.lineWidth = w * 0.05;
+    ctx.strokeStyle = '#3b2f2f';
+    ctx.stroke();
+    for (const x of [0.2, 0.8]) {
+      circle(ctx, w * x, h * 0.2, w * 0.12);
+      ctx.fillStyle = '#ff8c1a';
+      ctx.fill();
+      ctx.stroke();
+    }
+    ctx.lineWidth = w * 0.06;
+    for (const [x0, y0, x1, y1] of [[0.5, 0.14, 0.5, 0.32], [0.3, 0.2, 0.36, 0.34], [0.7, 0.2, 0.64, 0.34], [0.12, 0.5, 0.26, 0.54], [0.88, 0.5, 0.74, 0.54]]) {
+      ctx.beginPath();
+      ctx.moveTo(w * x0, h * y0);
+      ctx.lineTo(w * x1, h * y1);
+      ctx.stroke();
+    }
+    ctx.fillStyle = '#ffffff';
+    circle(ctx, w * 0.5, h * 0.7, w * 0.2);
+    ctx.fill();
+    for (const x of [0.36, 0.64]) {
+      circle(ctx, w * x, h * 0.46, w * 0.07);
+      ctx.fillStyle = '#3b2f2f';
+      ctx.fill();
+    }
+    circle(ctx, w * 0.5, h * 0.64, w * 0.06);
+    ctx.fillStyle = '#e6194b';
+    ctx.fill();
+  });
+}

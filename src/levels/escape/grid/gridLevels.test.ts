@@ -15,8 +15,10 @@ import { buildDartLevel } from './Level_22520_dart.prefab';
 import type { Level_22095_animalMix } from './Level_22095_animalMix';
 import type { Level_22095_animalMix_angle } from './Level_22095_animalMix_angle';
 import type { Level_22520_dart } from './Level_22520_dart';
-import { animalPuzzle, dartPuzzle } from './gridPuzzles';
+import { animalPuzzle, anglePuzzle, dartPuzzle } from './gridPuzzles';
 import { dartLevelIds } from './dartContent';
+import { recordTimed, solveAnimal } from './AnimalSolver';
+import { GridGeometry } from './GridGeometry';
 
 let h: LevelHarness;
 beforeAll(() => {
@@ -83,6 +85,22 @@ describe('animal board level', () => {
     expect(comp.model!.isPauseCountdown).toBe(false);
   });
 
+  it('a withdraw while the piece still runs puts it back at once and the level is idle again', () => {
+    const comp = mount<Level_22095_animalMix>(2, () =>
+      buildAnimalLevel('-1', { rows: 5, cols: 5, pieces: [{ kind: 'pig', dir: 'up', head: [4, 2], cells: [[4, 2]] }, { kind: 'dog', dir: 'left', head: [0, 0], cells: [[0, 0]] }] }),
+    );
+    const pig = levelPieces(comp)[0].node;
+    const at = { x: pig.x, y: pig.y };
+    h.driver.tap(pig);
+    h.driver.step(2);
+    expect(comp.isIdle()).toBe(false);
+    expect(comp.func_withdraw()).toBe(true);
+    h.driver.run(0.5);
+    expect([pig.active, pig.x, pig.y, comp.isIdle()]).toEqual([true, at.x, at.y, true]);
+    h.driver.run(1);
+    expect(h.reports).toEqual({ won: 0, lost: 0 });
+  });
+
   it('its shipped levels play to one win along the solver moves, with doors and keys', () => {
     const id = animalLevelIds().find((i) => ANIMAL_LEVELS[i].doors && ANIMAL_LEVELS[i].keys)!;
     const comp = mount<Level_22095_animalMix>(2, () => buildAnimalLevel(id, ANIMAL_LEVELS[id]));
@@ -91,6 +109,51 @@ describe('animal board level', () => {
     h.driver.run(3);
     expect(h.reports).toEqual({ won: 1, lost: 0 });
     expect(comp.model!.locks.every((l) => l.open)).toBe(true);
+  });
+});
+
+describe('animal board wanderers', () => {
+  const level = {
+    rows: 7,
+    cols: 7,
+    pieces: [
+      { kind: 'pig', dir: 'up' as const, head: [5, 3] as [number, number], cells: [[5, 3]] as [number, number][] },
+      { kind: 'dog', dir: 'right' as const, head: [1, 4] as [number, number], cells: [[1, 4]] as [number, number][] },
+    ],
+    wanderers: [{ route: [[2, 1], [2, 5]] as [number, number][], speed: 200 }],
+  };
+  const untilClock = (comp: Level_22095_animalMix, at: number) => h.driver.runUntil(() => comp.model!.clock >= at, 30);
+
+  it('walks its mover where the board judges it; a piece sent into it dies, and a revive brings both back', () => {
+    const comp = mount<Level_22095_animalMix>(2, () => buildAnimalLevel('-4', level));
+    const tiger = comp.node.getChildByName('container')!.getChildByName('wanderLayer')!.getChildByName('animal')!.children[0];
+    expect(tiger.getComponent('Level-22054_move_item')).not.toBeNull();
+    const m = comp.model!;
+    const geo = new GridGeometry(7, 7, m.pitch);
+    const at = m.wandererAt(0);
+    const drawn = geo.cellAt({ x: tiger.x, y: tiger.y })!;
+    expect(Math.abs(drawn[1] - at.c)).toBeLessThan(0.6);
+    // Send the pig up column 3 just before the wanderer gets there.
+    const t0 = Math.ceil(m.clock / 2.8) * 2.8 + 0.6;
+    untilClock(comp, t0);
+    h.driver.tap(levelPieces(comp)[0].node);
+    h.driver.run(2.5);
+    expect(h.reports).toEqual({ won: 0, lost: 1 });
+    expect([tiger.active, comp.dict.dajia.active]).toEqual([false, true]);
+    comp.func_revive();
+    expect([tiger.active, m.state, m.pieces[0].finished]).toEqual([true, 'playing', false]);
+  });
+
+  it('its timed recorded solution, replayed at the fixed step, wins', () => {
+    const comp = mount<Level_22095_animalMix>(2, () => buildAnimalLevel('-4', level));
+    const m = comp.model!;
+    const taps = recordTimed(m, solveAnimal(m).moves)!;
+    for (const t of taps) {
+      untilClock(comp, t.at);
+      h.driver.tap(comp.node.getChildByName('container')!.getChildByName('itemLayer')!.children[t.piece]);
+    }
+    h.driver.run(3);
+    expect(h.reports).toEqual({ won: 1, lost: 0 });
   });
 });
 
@@ -138,6 +201,31 @@ describe('eight-direction level', () => {
     expect(comp.model!.timeLeft).toBe(59);
     h.driver.run(1);
     expect(comp.model!.timeLeft).toBe(58);
+  });
+});
+
+describe('every shipped grid level through its component', () => {
+  it.each([animalPuzzle, anglePuzzle, dartPuzzle].map((e) => [e.name, e] as const))('%s: each id wins once along its solver moves', async (_name, entry) => {
+    for (const id of entry.ids) {
+      await h.load(id);
+      h.driver.run(0.2);
+      const r = replayMoves(h.driver, () => h.comp, entry.solve(id).moves, 40);
+      expect(r.error, id).toBeNull();
+      h.driver.run(2.5);
+      expect(h.reports, id).toEqual({ won: 1, lost: 0 });
+    }
+  });
+
+  it('each darts id with a wrong throw at the start loses once on it', async () => {
+    for (const id of dartPuzzle.ids) {
+      const losing = dartPuzzle.losingMoves!(id);
+      if (!losing) continue;
+      await h.load(id);
+      h.driver.run(0.2);
+      expect(replayMoves(h.driver, () => h.comp, losing).error).toBeNull();
+      h.driver.run(2.5);
+      expect(h.reports, id).toEqual({ won: 0, lost: 1 });
+    }
   });
 });
 

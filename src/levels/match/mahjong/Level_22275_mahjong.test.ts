@@ -37,6 +37,19 @@ describe('column mahjong level component', () => {
     expect(levelPieces(comp())).toEqual([]);
   });
 
+  it('a tap during a flight waits for it, then plays', async () => {
+    await h.load('-22433', 10, 1);
+    h.driver.run(1);
+    const c = comp();
+    const [a, b] = levelPieces(c);
+    h.driver.tap(a.node);
+    h.driver.tap(b.node);
+    expect(c.model!.barTiles().length).toBe(1);
+    h.driver.run(1);
+    expect(c.model!.entered.map((t) => String(t.id))).toEqual([a.id, b.id]);
+    expect(c.isIdle()).toBe(true);
+  });
+
   it('props wait for a flight, then withdraw, add a slot and shuffle', async () => {
     await h.load('-22433', 10, 1);
     h.driver.run(1);

@@ -7,7 +7,7 @@
  * tapped tile flies to its slot in 0.2 s; on arrival its column refreshes
  * and the bar check's answer plays: a clear fades the three tiles in 0.2 s
  * and the rest closes up in 0.1 s. Taps and props wait while tiles fly or
- * clear (a tap is refused, a prop runs when the motion ends). It owns no
+ * clear (each runs, in order, when the motion ends). It owns no
  * rule; the deal is random on every load and always one the solver proves.
  */
 import { Color, Node, NodeEventType, registerComponent, Sprite, tween, instantiate } from '../../../engine';
@@ -85,6 +85,7 @@ export class Level_22275_mahjong extends MatchLevelBase {
     this.initGridLayer();
     this.initSlot();
     this.initItemLayer();
+    this.initEvent();
     this.initPropBtn();
     this.initEditor();
     if (this.dict.game) this.dict.game.active = true;
@@ -147,12 +148,20 @@ export class Level_22275_mahjong extends MatchLevelBase {
       black.setContentSize(n.width, n.height);
       n.addChild(black);
       n.zIndex = Math.round(100 - at.y + tile.column);
-      n.on(NodeEventType.TOUCH_START, () => undefined, this);
-      n.on(NodeEventType.TOUCH_END, () => this.onTap(tile), this);
       this.tileNodes.set(tile.id, n);
       this.itemList[tile.column].push(n);
     }
     for (let c = 0; c < m.columns.length; c++) this.refreshColumn(c);
+  }
+
+  /** A tap handler on every tile. */
+  initEvent(): void {
+    for (const tile of this.model!.tiles) {
+      const n = this.tileNodes.get(tile.id);
+      if (!n) continue;
+      n.on(NodeEventType.TOUCH_START, () => undefined, this);
+      n.on(NodeEventType.TOUCH_END, () => this.onTap(tile), this);
+    }
   }
 
   private cellOf(column: number, cell: number): Node | null {
@@ -199,9 +208,11 @@ export class Level_22275_mahjong extends MatchLevelBase {
   private onTap(tile: MahjongTile): void {
     if (this.isEnd || this._state === 'over') return;
     this.playClickSound();
-    if (this.busy > 0) return;
-    const r = this.model?.tap(tile.id);
-    if (r) this.fly(r);
+    this.whenIdle(() => {
+      if (this.isEnd || this._state === 'over') return;
+      const r = this.model?.tap(tile.id);
+      if (r) this.fly(r);
+    });
   }
 
   private fly(r: TapResult): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MODE10_DATA } from '../data/matchLevelData';
-import { checkMahjong, mahjongLevels, measureMahjong } from './mahjongContent';
+import { checkMahjong, generateMahjongLevels, mahjongLevels, measureMahjong } from './mahjongContent';
 import { MahjongColumns } from './MahjongColumns';
 import { checkMahjongEntry } from './mahjongLevel';
 
@@ -30,5 +30,9 @@ describe('shipped column mahjong levels', () => {
       });
       expect(hard).toBeGreaterThan(easy);
     }
+  });
+
+  it('are what the seeded generator writes', () => {
+    expect(JSON.parse(JSON.stringify(generateMahjongLevels()))).toEqual(MODE10_DATA);
   });
 });

@@ -113,6 +113,17 @@ describe('oblique tile tray', () => {
     expect(b.func_checkwithdraw()).toBe(true);
   });
 
+  it('runs one loss test when two tiles arrive in one frame', () => {
+    const b = flat('ABCDEFGH');
+    for (let i = 0; i < 5; i++) b.takeAndSettle(i);
+    const [f, g] = [b.take(5)!, b.take(6)!];
+    const h = b.take(7); // seven tiles in the tray, none of them a triple: refused
+    expect(h).toBe(null);
+    expect(b.arrive(f).result).toBe(null);
+    expect(b.arrive(g).result).toBe('lost');
+    expect(b.arrive(g)).toEqual({ cleared: [], result: null });
+  });
+
   it('takes no input after its result', () => {
     const b = flat('ABCDEFGHA');
     for (let i = 0; i < 7; i++) b.takeAndSettle(i);

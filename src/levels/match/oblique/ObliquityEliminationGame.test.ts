@@ -78,6 +78,49 @@ describe('oblique tile level component', () => {
     expect(c.isIdle()).toBe(true);
   });
 
+  it('a press during the drop-in takes the tile and the level still comes to rest', async () => {
+    await h.load('-22098', 18, 1);
+    h.driver.run(0.05);
+    const c = comp();
+    const index = c.model!.uncovered()[0];
+    const n = levelPieces(c).find((p) => p.id === String(index))!.node;
+    c.touchStart({ getLocation: () => n.parent!.convertToWorldSpaceAR({ x: n.x, y: n.y }) } as never);
+    c.touchEnd();
+    h.driver.run(4);
+    expect(c.model!.tray.length).toBe(1);
+    expect(c.isIdle()).toBe(true);
+  });
+
+  it('a withdraw of a tile still on its way leaves the level at rest', async () => {
+    await h.load('-22098', 18, 1);
+    h.driver.run(3);
+    const c = comp();
+    const p = levelPieces(c).find((x) => x.kind === 'tile')!;
+    h.driver.tap(p.node);
+    expect(c.isIdle()).toBe(false);
+    c.func_withdraw();
+    h.driver.run(1);
+    expect(c.model!.tray.length).toBe(0);
+    expect(c.isIdle()).toBe(true);
+  });
+
+  it('a cancelled press lowers the raised tile and takes nothing', async () => {
+    await h.load('-22097', 18, 1);
+    h.driver.run(3);
+    const c = comp();
+    const p = levelPieces(c).find((x) => x.kind === 'tile')!;
+    const at = p.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    c.touchStart({ getLocation: () => at } as never);
+    expect(c._touchItem).toBe(p.node);
+    h.driver.run(0.3);
+    expect(p.node.scale).toBeCloseTo(1.1);
+    c.touchCancel();
+    h.driver.run(0.3);
+    expect(c._touchItem).toBe(null);
+    expect(p.node.scale).toBeCloseTo(1);
+    expect(c.model!.tray.length).toBe(0);
+  });
+
   it('the extra slot goes through the shell video event and opens the eighth slot', async () => {
     await h.load('-22097', 18, 1);
     h.driver.run(3);

@@ -166,6 +166,7 @@ export class ObliquityEliminationGame extends MatchLevelBase implements SwirlBoa
     const scale = this._panel!.scaleY || 1;
     nodes.forEach(([index, n], k) => {
       const done = this.hold();
+      (n as unknown as { __moving?: () => void }).__moving = done;
       const home = { x: n.x, y: n.y };
       n.setPosition(home.x, (667 + n.width * scale) / scale + 200);
       tween(n)
@@ -175,11 +176,20 @@ export class ObliquityEliminationGame extends MatchLevelBase implements SwirlBoa
         .by(0.1, { y: 8 })
         .by(0.1, { y: -3 })
         .call(() => {
+          (n as unknown as { __moving?: () => void }).__moving = undefined;
           this.refreshLayerMask(index);
           done();
         })
         .start();
     });
+  }
+
+  /** Stops a tile's motions; a motion that counted as busy stops counting. */
+  private stopTile(n: Node): void {
+    const moving = (n as unknown as { __moving?: () => void }).__moving;
+    (n as unknown as { __moving?: () => void }).__moving = undefined;
+    n.stopAllActions();
+    moving?.();
   }
 
   // ---- touches -------------------------------------------------------------------
@@ -204,7 +214,8 @@ export class ObliquityEliminationGame extends MatchLevelBase implements SwirlBoa
     if (!this.inputOpen() || this._touchItem) return;
     const n = this.hitTile(e.getLocation());
     if (!n || !this.canPutToCollection()) return;
-    n.stopAllActions();
+    this.stopTile(n);
+    this.refreshLayerMask((n as unknown as { tileIndex: number }).tileIndex);
     const home = latticeToPoint(Number((n as unknown as { v: number }).v), Number((n as unknown as { h: number }).h));
     n.setPosition(home.x, home.y);
     tween(n).to(0.15, { scale: 1.1 }).start();
@@ -287,9 +298,7 @@ export class ObliquityEliminationGame extends MatchLevelBase implements SwirlBoa
       const to = slotPosition(k);
       const settledThere = tile.settled && Math.abs(n.x - to.x) < 0.5 && Math.abs(n.y - to.y) < 0.5;
       if (settledThere) return;
-      const moving = (n as unknown as { __moving?: () => void }).__moving;
-      n.stopAllActions();
-      moving?.();
+      this.stopTile(n);
       const done = this.hold();
       (n as unknown as { __moving?: () => void }).__moving = done;
       tween(n)
@@ -297,13 +306,14 @@ export class ObliquityEliminationGame extends MatchLevelBase implements SwirlBoa
         .call(() => {
           (n as unknown as { __moving?: () => void }).__moving = undefined;
           done();
-          if (!tile.settled) this.onArrive(this.model!.arrive(tile));
+          if (!tile.settled) this.clearToCollection(this.model!.arrive(tile));
         })
         .start();
     });
   }
 
-  private onArrive(r: ArriveResult): void {
+  /** The clear step's answer for one arrival plays out. */
+  private clearToCollection(r: ArriveResult): void {
     if (r.cleared.length > 0) {
       this.playRemoteSound(LevelConstant.AUDIO_URL.XIU);
       for (const t of r.cleared) {
@@ -312,6 +322,7 @@ export class ObliquityEliminationGame extends MatchLevelBase implements SwirlBoa
         if (!n || !n.isValid) continue;
         const at = this.positionIn(n, this.node);
         this.playEffect(this.tx, this.node, at.x, at.y);
+        this.stopTile(n);
         n.destroy();
       }
       this.layoutTray();
@@ -351,7 +362,10 @@ export class ObliquityEliminationGame extends MatchLevelBase implements SwirlBoa
     if (!tile) return;
     const n = this.trayNodes.get(tile);
     this.trayNodes.delete(tile);
-    if (n?.isValid) n.destroy();
+    if (n?.isValid) {
+      this.stopTile(n);
+      n.destroy();
+    }
     const back = this.addBoardTile(tile.index);
     back.setScale(1, 1);
     this.refreshLayerIndex();
@@ -371,13 +385,16 @@ export class ObliquityEliminationGame extends MatchLevelBase implements SwirlBoa
       const n = this.trayNodes.get(s.tile);
       if (!n || !n.isValid) continue;
       this.trayNodes.delete(s.tile);
-      n.stopAllActions();
-      (n as unknown as { __moving?: () => void }).__moving?.();
+      this.stopTile(n);
       n.setParent(this._staging, true);
       const done = this.hold();
+      (n as unknown as { __moving?: () => void }).__moving = done;
       tween(n)
         .to(this.calcDuration(), { x: s.x, y: 0, scale: 1 })
-        .call(done)
+        .call(() => {
+          (n as unknown as { __moving?: () => void }).__moving = undefined;
+          done();
+        })
         .start();
       n.on(NodeEventType.TOUCH_END, () => this.backToCollection(s.tile, n), this);
       n.on(NodeEventType.TOUCH_START, () => undefined, this);
@@ -392,7 +409,7 @@ export class ObliquityEliminationGame extends MatchLevelBase implements SwirlBoa
     if (!back) return;
     this.playRemoteSound(LevelConstant.AUDIO_URL.BOBO);
     n.targetOff(this);
-    n.stopAllActions();
+    this.stopTile(n);
     n.setParent(this._collection, true);
     this.trayNodes.set(back, n);
     this.layoutTray();
@@ -405,7 +422,8 @@ export class ObliquityEliminationGame extends MatchLevelBase implements SwirlBoa
     this.washDone = done;
     for (const [index, n] of this.boardNodes) {
       n.name = m.tiles[index].type;
-      n.stopAllActions();
+      this.stopTile(n);
+      this.refreshLayerMask(index);
       const home = latticeToPoint(m.tiles[index].v, m.tiles[index].h);
       n.setPosition(home.x, home.y);
       n.getComponent(ObliquityEliminationItem)?.rotate(this);

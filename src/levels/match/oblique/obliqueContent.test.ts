@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MODE18_DATA } from '../data/matchLevelData';
 import { ObliqueBoard } from './ObliqueBoard';
-import { checkOblique, measureOblique, obliqueLevels } from './obliqueContent';
+import { checkOblique, generateObliqueEntry, measureOblique, obliqueLevels } from './obliqueContent';
 import { checkObliqueEntry } from './obliqueLevel';
 
 describe('shipped oblique tile levels', () => {
@@ -31,5 +31,9 @@ describe('shipped oblique tile levels', () => {
       });
       expect(hard).toBeGreaterThan(easy);
     }
+  });
+
+  it('level 1 is what the seeded generator writes', () => {
+    expect(JSON.parse(JSON.stringify(generateObliqueEntry(levels[0]).entry))).toEqual(MODE18_DATA[levels[0].id]);
   });
 });

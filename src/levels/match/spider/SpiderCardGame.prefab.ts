@@ -29,8 +29,11 @@ export function buildSpiderLevel(id: string, cards: unknown): Node {
   comp.analog = sprite(templates, 'analog', columnMarkFrame(CARD.w, CARD.h), 0, 0, CARD.w, CARD.h);
 
   const game = child(root, 'game');
-  child(game, 'AnalogBox');
-  child(game, 'Panel');
+  // The columns' geometry is the Panel's own; the Panel itself sits so that the columns used are centred.
+  const columns = Array.isArray(cards) ? Math.max(0, ...cards.map((c) => Number((c as { h?: number }).h) || 0)) + 1 : 8;
+  const shift = 326 - (93 * (columns - 1)) / 2;
+  child(game, 'AnalogBox', shift, 0);
+  child(game, 'Panel', shift, 0);
   child(game, 'Picture');
   const des = label(game, 'OpenDealDes', '点击一列，翻开这一列的全部纸牌', 30, 0, 480, false);
   des.active = false;

@@ -53,6 +53,22 @@ export class SpiderCardGame extends MatchLevelBase {
   private dragStart: { x: number; y: number } | null = null;
   private dragging = false;
 
+  /** Column number (as text) -> its cards from top to bottom. */
+  get _map(): Record<string, SpiderCard[]> {
+    const out: Record<string, SpiderCard[]> = {};
+    for (const [h, list] of this.model?.columns ?? []) out[String(h)] = list;
+    return out;
+  }
+
+  /** Column number -> the row of its top card at the start. */
+  get _mapV(): Record<string, number> {
+    return Object.fromEntries([...(this.model?.topRow ?? [])].map(([h, v]) => [String(h), v]));
+  }
+
+  get _mapOpenDeal(): number[] {
+    return [...(this.model?.openDeal ?? [])];
+  }
+
   get _isEliminate(): boolean {
     return !!this.model?.removalRunning;
   }
@@ -212,7 +228,7 @@ export class SpiderCardGame extends MatchLevelBase {
     const m = this.model;
     if (!m || this.isEnd || m.state !== 'playing') return;
     if (!this.dragging) {
-      const run = m.dragRun(n.name);
+      const { group: run } = this.getGroupAndGroupKey(n.name, m.revealArmed);
       if (!run) return;
       this.dragging = true;
       this._group = run;
@@ -253,8 +269,8 @@ export class SpiderCardGame extends MatchLevelBase {
     this._group = [];
     this._groupKey = -1;
     const top = this.nodes.get(run[0].name)!;
-    const to = m.columnNumbers().find((h) => Math.abs(cardPosition(0, h).x - top.x) < DROP_REACH);
-    const move = to === undefined ? null : m.move(run[0].name, to);
+    const target = this.getMixGroupParent(top.x, run[0].name);
+    const move = target ? m.move(run[0].name, target.key) : null;
     if (!move) {
       for (const c of run) {
         const cn = this.nodes.get(c.name);
@@ -267,6 +283,29 @@ export class SpiderCardGame extends MatchLevelBase {
     this.playRemoteSound(LevelConstant.AUDIO_URL.CLICK);
     this.sync();
     if (move.removed.length > 0) this.playRemoval(move.removed);
+  }
+
+  /** The touched card's column and the run a drag of it moves (none while a removal runs or a reveal is armed). */
+  getGroupAndGroupKey(name: string, revealMode: boolean): { groupKey: number; group: SpiderCard[] | null } {
+    const m = this.model;
+    if (!m || revealMode) return { groupKey: -1, group: null };
+    const group = m.dragRun(name);
+    return { groupKey: group?.[0].h ?? -1, group };
+  }
+
+  /** The first column whose centre x lies strictly within 46.5 points of x, when it takes the run of that top card. */
+  getMixGroupParent(x: number, name: string): { key: number; cards: SpiderCard[] } | null {
+    const m = this.model;
+    if (!m) return null;
+    const key = m.columnNumbers().find((h) => Math.abs(cardPosition(0, h).x - x) < DROP_REACH);
+    if (key === undefined) return null;
+    const run = m.dragRun(name);
+    return run && m.accepts(run, key) ? { key, cards: m.column(key) } : null;
+  }
+
+  /** Restores the last snapshot and drops it (the withdraw prop). */
+  getMapHistory(): boolean {
+    return !!this.model?.withdraw();
   }
 
   /** One card of the finished run goes every 0.1 s, ace first; then the bottom cards turn up. */
@@ -304,7 +343,7 @@ export class SpiderCardGame extends MatchLevelBase {
   }
 
   func_withdraw(): void {
-    if (this.isEnd || !this.model?.withdraw()) return;
+    if (this.isEnd || !this.getMapHistory()) return;
     this.removeTips();
     this.sync();
   }

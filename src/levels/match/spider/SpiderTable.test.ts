@@ -130,15 +130,19 @@ describe('spider props', () => {
     t.clearHint();
     const stuck = table('2h 8s', '10s', '5d');
     expect(stuck.func_checktips()).toBe(false);
-    const empty = table('3h 8s', '9s', '7s');
+    const empty = table('2h 3h 8s', '9s', '7s');
     empty.move('8_s', 1);
     empty.move('7_s', 1);
     expect(empty.column(2)).toEqual([]);
     for (let seed = 1; seed <= 5; seed++) {
       const hint = empty.clone().tips(new SeededRandom(seed));
-      expect(hint?.cards.length).toBeGreaterThan(0);
-      expect(hint?.to).toBe(2);
+      expect([hint?.cards.map((c) => c.name), hint?.to, hint?.v]).toEqual([['3_h'], 2, 0]);
     }
+    // Every run fills its column: moving one into the empty column changes nothing, so there is no hint.
+    const filled = table('3h 8s', '9s', '7s');
+    filled.move('8_s', 1);
+    filled.move('7_s', 1);
+    expect(filled.func_checktips()).toBe(false);
   });
 
   it('props are refused while a run is removed, and the reveal check ignores the removed cards', () => {

@@ -13,7 +13,8 @@
  * left). There is no loss.
  *
  * The props: withdraw (snapshots of the table, without limit), hint (a real
- * move, shown until the next drag), and reveal (the next tapped column with
+ * move, shown until the next drag; a run that fills its column going into an
+ * empty one is no move, so with only such runs the hint is refused), and reveal (the next tapped column with
  * face-down cards turns them all up, and keeps them up through withdraws).
  * Every prop is refused while a finished run is being removed.
  */
@@ -237,9 +238,23 @@ export class SpiderTable {
 
   func_checktips(): boolean {
     if (!this.propsOpen() || this.hintShown) return false;
-    if (this.matchMove()) return true;
+    return this.matchMove() !== null || this.emptyColumnMoves().runs.length > 0;
+  }
+
+  /**
+   * Moves into an empty column that change the table: the runs of columns
+   * that hold more than their run (a run that fills its column would only
+   * change place).
+   */
+  private emptyColumnMoves(): { empty: number[]; runs: SpiderCard[][] } {
     const columns = this.columnNumbers();
-    return columns.some((h) => this.column(h).length === 0) && columns.some((h) => this.column(h).length > 0);
+    const empty = columns.filter((h) => this.column(h).length === 0);
+    if (empty.length === 0) return { empty, runs: [] };
+    const runs = columns
+      .filter((h) => this.column(h).length > 0)
+      .map((h) => this.bottomRun(h))
+      .filter((r) => r.length < this.column(r[0].h).length);
+    return { empty, runs };
   }
 
   /** The hinted move, shown until the next drag: a match when one exists, else a run into an empty column. */
@@ -247,12 +262,8 @@ export class SpiderTable {
     if (!this.func_checktips()) return null;
     let hint = this.matchMove();
     if (!hint) {
-      const columns = this.columnNumbers();
-      const empty = columns.filter((h) => this.column(h).length === 0);
-      const runs = columns.filter((h) => this.column(h).length > 0).map((h) => this.bottomRun(h));
-      const partial = runs.filter((r) => r.length < this.column(r[0].h).length);
-      const pool = partial.length > 0 ? partial : runs;
-      const run = pool[Math.floor(rng.next() * pool.length)];
+      const { empty, runs } = this.emptyColumnMoves();
+      const run = runs[Math.floor(rng.next() * runs.length)];
       const to = empty[Math.floor(rng.next() * empty.length)];
       hint = { cards: run, to, v: this.topRow.get(to) as number };
     }

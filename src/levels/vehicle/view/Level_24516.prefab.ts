@@ -33,7 +33,8 @@ import { Level_24516 } from './Level_24516';
 export const LEVEL_LAYOUT = {
   width: 750,
   height: 1000,
-  cell: 84,
+  /** Cells are touch targets: at least 88 points. */
+  cell: 88,
   seats: 10,
   seatStep: 72,
   seatsY: 300,
@@ -42,7 +43,7 @@ export const LEVEL_LAYOUT = {
   endX: 620,
   /** Top-left corner of cell (0, 0) for a board of 8 columns. */
   boardTop: 232,
-  labelY: -410,
+  labelY: -428,
   escalatorSpots: 3,
 };
 
@@ -123,10 +124,10 @@ function templates(root: Node, kind: VehicleKind): void {
   const station = node(holder, 'pre_station', 0, 0, L.cell, L.cell);
   picture(node(station, 'img', 0, 4, L.cell, L.cell), BoardArt.station(L.cell));
   const arrows: Array<[string, number, number, number]> = [
-    ['_left', -34, 0, 180],
-    ['_right', 34, 0, 0],
-    ['_up', 0, 34, 90],
-    ['_down', 0, -34, -90],
+    ['_left', -36, 0, 180],
+    ['_right', 36, 0, 0],
+    ['_up', 0, 36, 90],
+    ['_down', 0, -36, -90],
   ];
   for (const [name, x, y, angle] of arrows) {
     const a = node(station, name, x, y, 34, 34);
@@ -203,8 +204,6 @@ export function buildVehicleLevel(id: string, type: new () => Level_24516, kind:
   const rows = Math.min(7, data?.creat_configs?.length ?? 7);
   const boardW = cols * L.cell;
   const boardH = rows * L.cell;
-  const back = node(root, 'boardBack', 0, L.boardTop - boardH / 2, boardW + 24, boardH + 24);
-  picture(back, Pictures.panel(boardW + 24, boardH + 24), true);
   node(root, 'girds', -boardW / 2, L.boardTop);
   const touch = node(root, 'touchLayer', 0, L.boardTop - boardH / 2, boardW, boardH);
   touch.setAnchorPoint(0.5, 0.5);

@@ -45,8 +45,8 @@ import { cellAt, cellCentre, type CellSize } from './vehicleGrid';
 
 /** Speed of the walk from a seat into the vehicle, points per second. */
 const BOARD_SPEED = 400;
-/** A report waits at most this long for the board to fall still. */
-const MAX_SETTLE_WAIT = 20;
+/** A report waits at most this long (seconds) for the board to fall still: a safety net, never reached in play. */
+const MAX_SETTLE_WAIT = 180;
 
 export interface ManView {
   id: number;
@@ -336,6 +336,7 @@ export class Level_24516 extends BrainLevelBase {
       this.posDatas.push(anchors);
       this.tiles.push(tiles);
     }
+    this.drawTileSheet();
     for (let y = 0; y < board.rows; y++) {
       for (let x = 0; x < board.cols; x++) {
         const cell = board.cell(x, y)!;
@@ -380,6 +381,35 @@ export class Level_24516 extends BrainLevelBase {
     const choose = tile.getChildByName('imgChoose');
     if (choose) choose.active = false;
     return tile;
+  }
+
+  /**
+   * The tile pictures of the whole board as one picture under the tiles: the
+   * tiles keep their glow and pick marks, and the frame draws one picture
+   * instead of one per cell.
+   */
+  private drawTileSheet(): void {
+    const board = this.board!;
+    const kinds: string[] = [];
+    for (let y = 0; y < board.rows; y++) {
+      let row = '';
+      for (let x = 0; x < board.cols; x++) {
+        const img = this.tiles[y][x].getChildByName('img');
+        const type = board.typeAt(y * board.cols + x);
+        row += !img?.active ? '-' : type === ObjType.WALL ? 'w' : 't';
+        if (img) img.active = false;
+      }
+      kinds.push(row);
+    }
+    const { width: w, height: h } = this.cellSize;
+    const margin = 12;
+    const sheet = new Node('tileSheet');
+    sheet.setContentSize(board.cols * w + 2 * margin, board.rows * h + 2 * margin);
+    sheet.setPosition((board.cols * w) / 2, -(board.rows * h) / 2);
+    const sprite = sheet.addComponent(Sprite)!;
+    sprite.sizeMode = SpriteSizeMode.CUSTOM;
+    sprite.spriteFrame = BoardArt.tileSheet(kinds, w, margin);
+    this.node_girds!.insertChild(sheet, 0);
   }
 
   /** A passenger standing at a point of "creatLayer". */
@@ -1216,25 +1246,30 @@ export class Level_24516 extends BrainLevelBase {
     }, 1);
   }
 
+  /** A short bounce around the node's resting scale (1, mirrored or not), so bounces never add up. */
   private bounce(node: Node): void {
-    const sx = node.scaleX;
-    const sy = node.scaleY;
+    const sx = node.scaleX < 0 ? -1 : 1;
     tween(node)
-      .to(0.08, { scaleX: sx * 1.12, scaleY: sy * 1.12 })
-      .to(0.1, { scaleX: sx, scaleY: sy })
+      .to(0.08, { scaleX: sx * 1.12, scaleY: 1.12 })
+      .to(0.1, { scaleX: sx, scaleY: 1 })
       .start();
   }
 
+  /** A refusal shake around where the node stands; one at a time. */
   protected shake(node: Node): void {
-    if (this.chains.get(node)?.busy) return;
+    if (this.chains.get(node)?.busy || this.shaking.has(node)) return;
+    this.shaking.add(node);
     const x = node.x;
     tween(node)
       .to(0.05, { x: x - 8 })
       .to(0.05, { x: x + 8 })
       .to(0.05, { x: x - 5 })
       .to(0.05, { x })
+      .call(() => this.shaking.delete(node))
       .start();
   }
+
+  private shaking = new Set<Node>();
 
   // ---- glow, label, end -----------------------------------------------------------------------------
 
