@@ -5,4 +5,5 @@
  */
 import '../levels/escape/grid/gridPuzzles';
 import '../levels/match/matchPuzzles';
+import '../levels/match/balloon/balloonPuzzle';
 import '../levels/vehicle/view/vehiclePuzzle';
