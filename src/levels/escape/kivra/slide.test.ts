@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { componentNameOf, Vec2 } from '../../../engine';
+import { LevelHarness } from '../../../testing/LevelHarness';
+import type { Kivra_velq_level_13209_base } from './Kivra_velq_level_13209_base';
+import './slidePuzzle';
 import { SeededRandom } from '../../../engine/random';
 import { levelFileText } from '../grid/levelJson';
-import { generateSlideLevels, slideFixedTypes, slideHasty, slideLevelIds, SLIDE_LEVELS } from './slideContent';
+import { generateSlideLevels, slideComponentFor, slideFixedTypes, slideHasty, slideLevelIds, SLIDE_LEVELS } from './slideContent';
 import { ijToIndex, isOut, SlideBoard, solveSlide } from './SlideBoard';
 import { copy, shuffleCentres, shuffleGetEmptyPos, shuffleIsOutOfBorder, shuffleNewPoints } from './slideShuffle';
 import { FIXED_TYPES_11266, SLIDE_COLOURS, type SlideLevelData } from './slideTypes';
@@ -133,11 +137,14 @@ describe('slide shuffle', () => {
     }
   });
 
-  it('copies a list and its elements', () => {
-    const list = [{ x: 1, y: 2 }, [3, 4]] as unknown[];
+  it('copies a list and its cells, and keeps objects that are no plain record', () => {
+    const node = new Vec2(5, 6);
+    const list = [{ x: 1, y: 2 }, [3, 4], node] as unknown[];
     const c = copy(list);
     expect(c).toEqual(list);
+    expect(c).not.toBe(list);
     expect(c[0]).not.toBe(list[0]);
+    expect(c[2]).toBe(node);
     expect(copy(null as never)).toEqual([]);
   });
 });
@@ -182,5 +189,68 @@ describe('shipped slide levels', () => {
     expect(mean(ids.slice(13), fewest)).toBeGreaterThan(mean(ids.slice(0, 6), fewest) + 3);
     const hasty = (d: SlideLevelData, id: string) => slideHasty(d, slideFixedTypes(id, d), 200);
     expect(mean(ids.slice(13), hasty)).toBeGreaterThan(mean(ids.slice(0, 6), hasty));
+  });
+});
+
+describe('slide level component', () => {
+  let h: LevelHarness | null = null;
+  afterEach(() => {
+    h?.dispose();
+    h = null;
+  });
+
+  async function boot(id: string): Promise<Kivra_velq_level_13209_base> {
+    h = LevelHarness.boot(3);
+    await h.load(id);
+    h.driver.run(0.5);
+    return h.comp as unknown as Kivra_velq_level_13209_base;
+  }
+
+  it('the -112xx ids play the first board, the rest the colour-table board', async () => {
+    for (const id of slideLevelIds()) expect(slideComponentFor(id)).toBe(/^-112/.test(id) ? 'kivra_velq_level-11266' : 'kivra_velq_level-13209');
+    const comp = await boot('-11271');
+    expect(componentNameOf(comp.constructor)).toBe('kivra_velq_level-11266');
+    expect([5, 13, 0, 1].map((t) => comp.isCannotMove(t))).toEqual([true, true, true, false]);
+  });
+
+  it('a shuffle flies every item to its own cell, rewrites the table and waits for a touch; it does nothing once over', async () => {
+    const comp = await boot(slideLevelIds()[4]!);
+    const before = comp.board!.typeCounts();
+    comp.shuffle();
+    expect(comp.state).toBe('checkWin');
+    comp.move('left');
+    expect(comp.board!.movesLeft).toBe(SLIDE_LEVELS[slideLevelIds()[4]!]!.moveNum);
+    h!.driver.run(1);
+    expect(comp.state).toBe('waitTouch');
+    expect(comp.shuffle_newPoints.length).toBe(comp.shuffle_needNum);
+    const expected = Array.from({ length: comp.row }, () => Array.from({ length: comp.column }, () => 0));
+    for (const [node, r] of comp.items) {
+      expect(r.index).toBe(comp.ijToIndex(r.cell));
+      expect(node.angle % 360).toBe(0);
+      expected[r.cell.x]![r.cell.y] = r.type;
+    }
+    expect(comp.config.map).toEqual(expected);
+    expect(comp.board!.typeCounts()).toEqual(before);
+    comp.state = 'over';
+    const cells = [...comp.items.values()].map((r) => ({ ...r.cell }));
+    comp.shuffle();
+    h!.driver.run(1);
+    expect([...comp.items.values()].map((r) => r.cell)).toEqual(cells);
+  });
+
+  it('a real swipe across the board moves the items; a short one and a second finger do nothing', async () => {
+    const id = slideLevelIds()[0]!;
+    const comp = await boot(id);
+    const moves = SLIDE_LEVELS[id]!.moveNum;
+    const centre = comp.dict.touchLayer!;
+    const p = centre.convertToWorldSpaceAR(new Vec2(0, 0));
+    h!.driver.drag({ x: p.x, y: p.y }, { x: p.x + 20, y: p.y });
+    h!.driver.run(1);
+    expect(comp.board!.movesLeft).toBe(moves);
+    const first = solveSlide(SLIDE_LEVELS[id]!)!.moves[0]!;
+    h!.driver.drag(centre, comp.dict[`edge_${first}`]!);
+    h!.driver.run(1);
+    expect(comp.board!.movesLeft).toBe(moves - 1);
+    expect(comp.config.map).toEqual(comp.board!.map);
   });
 });

@@ -59,8 +59,13 @@ export function shuffleNewPoints(count: number, row: number, column: number, shu
   return points;
 }
 
-/** A new list with a copy of each element (objects copied one level deep). */
+/**
+ * A new list with a copy of each element: arrays and plain records (cells)
+ * copied one level deep; anything else (a node) kept as it is, since a copy
+ * of it would be no node at all.
+ */
 export function copy<T>(list: readonly T[]): T[] {
   if (!Array.isArray(list)) return [];
-  return list.map((v) => (Array.isArray(v) ? ([...v] as T) : v && typeof v === 'object' ? ({ ...v } as T) : v));
+  const plain = (v: unknown) => !!v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype;
+  return list.map((v) => (Array.isArray(v) ? ([...v] as T) : plain(v) ? ({ ...(v as object) } as T) : v));
 }
