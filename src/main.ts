@@ -3,6 +3,8 @@ import { BrowserRuntime } from './engine/browser/BrowserRuntime';
 import { SCENES } from './scene/Load';
 import { registerGame } from './scene/scenes';
 import { readDirectPlay, startDirectPlay } from './game/directPlay';
+import { startShotRun } from './game/levelScreenshotNode';
+import { parseShotIds } from './game/shotArchive';
 import { BrowserDriver } from './testing/BrowserDriver';
 import { FIXTURE_SCENE, registerFixtureScene } from './testing/fixtureScene';
 import { PHYSICS_SCENE, registerPhysicsScene } from './testing/physicsScene';
@@ -29,6 +31,8 @@ function boot(prepare?: () => void): void {
     applyTestConfig(location.search);
     const direct = readDirectPlay(location.search);
     if (direct) startDirectPlay(direct);
+    const shots = params.has('test') ? params.get('shots') : null;
+    if (shots) startShotRun(parseShotIds(shots));
     director.loadScene(SCENES.advice);
   }
   runtime.start();
