@@ -30,6 +30,7 @@ export function buildSlideLevel(id: string, data: SlideLevelData): Node {
   const first = slideComponentFor(id) === SLIDE_COMPONENT_11266;
   const comp = first ? root.addComponent(Kivra_velq_level_11266)! : root.addComponent(Kivra_velq_level_13209)!;
   comp.levelID = id;
+  comp.levelId = id;
   comp.folder = 'common';
   comp.levelConfig = JSON.stringify(data);
   child(root, 'bg', 0, 0, 750, 1334);

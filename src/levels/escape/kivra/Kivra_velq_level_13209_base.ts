@@ -29,6 +29,8 @@ const VANISH_TIME = 0.2;
  * reports the end once.
  */
 export class Kivra_velq_level_13209_base extends BrainLevelBase {
+  /** The level's id, as the layout sets it (the shell's `levelID` is the same). */
+  levelId = '';
   row = 0;
   column = 0;
   /** The level data (JSON text of the prefab). */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { componentNameOf, Vec2 } from '../../../engine';
+import { componentNameOf, NodeEventType, Vec2 } from '../../../engine';
 import { LevelHarness } from '../../../testing/LevelHarness';
 import type { Kivra_velq_level_13209_base } from './Kivra_velq_level_13209_base';
 import './slidePuzzle';
@@ -245,6 +245,11 @@ describe('slide level component', () => {
     const centre = comp.dict.touchLayer!;
     const p = centre.convertToWorldSpaceAR(new Vec2(0, 0));
     h!.driver.drag({ x: p.x, y: p.y }, { x: p.x + 20, y: p.y });
+    h!.driver.run(1);
+    expect(comp.board!.movesLeft).toBe(moves);
+    const fake = (fingers: number, x: number) => ({ getTouches: () => Array.from({ length: fingers }, () => ({})), getLocation: () => new Vec2(x, 0) });
+    centre.emit(NodeEventType.TOUCH_START, fake(2, 0));
+    centre.emit(NodeEventType.TOUCH_END, fake(2, 300));
     h!.driver.run(1);
     expect(comp.board!.movesLeft).toBe(moves);
     const first = solveSlide(SLIDE_LEVELS[id]!)!.moves[0]!;
