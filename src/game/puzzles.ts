@@ -7,4 +7,5 @@ import '../levels/escape/grid/gridPuzzles';
 import '../levels/match/matchPuzzles';
 import '../levels/match/balloon/balloonPuzzle';
 import '../levels/match/marker/markerPuzzle';
+import '../levels/match/verse/versePuzzle';
 import '../levels/vehicle/view/vehiclePuzzle';
