@@ -10,6 +10,7 @@ type Piece = { id: string; kind: string; x: number; y: number };
 const LEVELS: [string, string][] = [
   ['balloon', '-23075'],
   ['marker', '-22284'],
+  ['verse', '-22705'],
 ];
 
 describe.skipIf(!hasBrowser())('balloon, marker and verse levels in Chromium', () => {

@@ -24,15 +24,16 @@ export function buildVerseLevel(id: string, level: VerseLevel): Node {
 
   sprite(root, 'bg', boardFrame(750, 1334, '#fff4e0', '#ffe2b8'), 0, 0, 750, 1800);
   const lines = verseLines(level.text);
-  const panel = sprite(root, 'versePanelBg', panelFrame(560, 60 + lines.length * 56, '#ffffff', '#ff9f1c'), 0, 400);
-  const verse = child(root, 'versePanel', 0, 400);
+  const panel = sprite(root, 'versePanelBg', panelFrame(560, 60 + lines.length * 56, '#ffffff', '#ff9f1c'), 0, 430);
+  const verse = child(root, 'versePanel', 0, 430);
   lines.forEach((_, k) => label(verse, `line${k}`, '', 36, 0, ((lines.length - 1) / 2 - k) * 56));
   panel.active = true;
-  child(root, 'board', 0, -40);
   const bar = child(root, 'collection', 0, -470);
   sprite(bar, 'barBg', panelFrame(700, 120), 0, -2);
   const wells = child(bar, 'barWells');
   BAR7.forEach((p, k) => sprite(wells, `well${k}`, slotFrame(TILE_W + 4, TILE_H + 8), p.x, p.y));
+  // The board comes after the bar, so tiles in the bar draw over it.
+  child(root, 'board', 0, -50);
   const pres = child(root, 'pres');
   const tile = child(pres, 'tilePre', 0, 0, TILE_W, TILE_H);
   sprite(tile, 'face', panelFrame(TILE_W, TILE_H, '#fffaf0', '#c9a77c'));
