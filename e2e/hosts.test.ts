@@ -23,6 +23,26 @@ describe.skipIf(!hasBrowser())('the game on mini-game hosts, in Chromium', () =>
   });
 });
 
+describe.skipIf(!hasBrowser())('native app shells on their fake bridge, in Chromium', () => {
+  afterAll(closeBrowser);
+
+  it.each([
+    ['android', 'ANDROID_HW', 'showVideo'],
+    ['ios', 'IOS_HW', 'showAds'],
+  ])('the %s shell boots to the main screen, and a rewarded video its bridge answers is granted once', async (shell, target, method) => {
+    const page = await openGame(`test=1&host=${shell}`);
+    await page.waitForFunction(() => (window as any).__game.openViews?.includes('mainView'), null, { timeout: 15_000 });
+    await page.waitForTimeout(300);
+    await screenshot(page, `shell-${shell}-main`);
+    expect(await page.evaluate(() => (window as any).__host.target())).toBe(target);
+    expect(await page.evaluate(() => (window as any).__host.playVideo(1500))).toEqual([0]);
+    const methods = await page.evaluate(() => ((window as any).__host.bridge.calls as { method: string }[]).map((c) => c.method));
+    expect(methods.filter((m) => m === method).length).toBe(1);
+    expect(pageErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe.skipIf(!hasBrowser())('rewarded videos of the props on a mini-game host, in Chromium', () => {
   afterAll(closeBrowser);
 
@@ -63,6 +83,76 @@ describe.skipIf(!hasBrowser())('rewarded videos of the props on a mini-game host
     await page.mouse.click(c.x, c.y);
     await page.waitForTimeout(1500);
     expect(await shows(page)).toBe(2);
+    expect(pageErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe.skipIf(!hasBrowser())('Huawei login gate and consent in Chromium', () => {
+  afterAll(closeBrowser);
+
+  const click = async (page: Awaited<ReturnType<typeof openGame>>, name: string) => {
+    const c = await game<{ x: number; y: number }>(page, `g.centre(${JSON.stringify(name)})`);
+    await page.mouse.click(c.x, c.y);
+  };
+
+  it('the Huawei quick game waits behind the click screen until the fake logs in, then shows the main screen', async () => {
+    const page = await openGame('test=1&host=huawei');
+    await page.waitForFunction(() => (window as any).__game.openViews?.includes('popup_huaweiLoginClickScreen'), null, { timeout: 15_000 });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'huawei-click-screen');
+    await click(page, 'btnClick');
+    await page.waitForFunction(() => (window as any).__game.openViews.includes('popup_huaweiLoginView'), null, { timeout: 5_000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'huawei-login-popup');
+    await click(page, 'btnOK');
+    await page.waitForFunction(() => !(window as any).__game.openViews.includes('popup_huaweiLoginClickScreen'), null, { timeout: 5_000 });
+    expect(await game<string[]>(page, 'g.openViews')).toContain('mainView');
+    const calls = await page.evaluate(() => (window as any).__host.fake.calls as string[]);
+    expect(calls.filter((c) => c.startsWith('gameLoginWithReal')).length).toBe(1);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'huawei-main');
+    // The privacy guide: agreeing records the store layer's consent.
+    await click(page, 'btnOppoPrivacy');
+    await page.waitForTimeout(600);
+    await screenshot(page, 'privacy-guide');
+    await click(page, 'AgreeButton');
+    await page.waitForTimeout(300);
+    const playDt = JSON.parse((await page.evaluate(() => localStorage.getItem('playDt'))) ?? '{}');
+    expect(playDt.onceGame).toBe(false);
+    expect(pageErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('on QQ the user agreement opens the consent popup, whose close takes it away', async () => {
+    const page = await openGame('test=1&host=qq');
+    await page.waitForFunction(() => (window as any).__game.openViews?.includes('mainView'), null, { timeout: 15_000 });
+    await page.waitForTimeout(400);
+    await click(page, 'btnOppoPrivacyUser');
+    await page.waitForFunction(() => (window as any).__game.openViews.includes('popup_privacyPolicyView'), null, { timeout: 5_000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'consent-user-agreement');
+    await click(page, 'nodeUserPanel/btnClose');
+    await page.waitForFunction(() => !(window as any).__game.openViews.includes('popup_privacyPolicyView'), null, { timeout: 5_000 });
+    expect(pageErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe.skipIf(!hasBrowser())('the store ad layer on the OPPO quick game, in Chromium', () => {
+  afterAll(closeBrowser);
+
+  it('a main-mode prop plays its video through the store service once', async () => {
+    const page = await openGame('test=1&host=oppo&level=-24516');
+    await page.waitForFunction(() => (window as any).__game.level()?.state === 'playing' && (window as any).__game.level()?.idle, null, { timeout: 15_000 });
+    await page.waitForTimeout(300);
+    const c = await game<{ x: number; y: number }>(page, 'g.centre("btnUnLock2")');
+    await page.mouse.click(c.x, c.y);
+    await page.mouse.click(c.x, c.y);
+    await page.waitForTimeout(1500);
+    const calls = await page.evaluate(() => (window as any).__host.fake.calls as string[]);
+    expect(calls.filter((x) => x === 'createRewardedVideoAd {"adUnitId":"test-store-reward"}').length).toBe(1);
+    await screenshot(page, 'store-oppo-prop');
     expect(pageErrors(page)).toEqual([]);
     await page.context().close();
   });

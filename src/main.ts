@@ -3,6 +3,8 @@ import { BrowserRuntime } from './engine/browser/BrowserRuntime';
 import { SCENES } from './scene/Load';
 import { registerGame } from './scene/scenes';
 import { readDirectPlay, startDirectPlay } from './game/directPlay';
+import { startShotRun } from './game/levelScreenshotNode';
+import { parseShotIds } from './game/shotArchive';
 import { BrowserDriver } from './testing/BrowserDriver';
 import { FIXTURE_SCENE, registerFixtureScene } from './testing/fixtureScene';
 import { PHYSICS_SCENE, registerPhysicsScene } from './testing/physicsScene';
@@ -29,18 +31,22 @@ function boot(prepare?: () => void): void {
     applyTestConfig(location.search);
     const direct = readDirectPlay(location.search);
     if (direct) startDirectPlay(direct);
+    const shots = params.has('test') ? params.get('shots') : null;
+    if (shots) startShotRun(parseShotIds(shots));
     director.loadScene(SCENES.advice);
   }
   runtime.start();
 }
 
-// `?test=1&host=NAME` poses the page as a mini-game host (its fake SDK object) before start-up.
+// `?test=1&host=NAME` poses the page as a mini-game host (its fake SDK object) or a native shell
+// (a fake bridge) before start-up.
 const fakeHost = params.has('test') ? params.get('host') : null;
 if (fakeHost) {
-  void import('./testing/installFakeHost').then(({ installFakeHost, fakeHostHandle }) =>
+  void import('./testing/installFakeHost').then(({ installFakeHost, installFakeShell, fakeHostHandle }) =>
     boot(() => {
       const fake = installFakeHost(fakeHost);
-      if (fake) (window as unknown as { __host: unknown }).__host = fakeHostHandle(fake);
+      const bridge = fake ? null : installFakeShell(fakeHost);
+      if (fake || bridge) (window as unknown as { __host: unknown }).__host = fakeHostHandle(fake, bridge);
     }),
   );
 } else boot();

@@ -36,6 +36,8 @@ import { buildHuaweiLoginClickScreen, buildHuaweiLoginView } from '../ui/huaweiL
 import { buildPrivacyPolicyView } from '../platform/popup_privacyPolicyView.prefab';
 import '../game/game_levelBtn';
 import '../rewardVideo';
+// The store layer's components no layout holds, registered under their names.
+import '../advertisement/dormant';
 // Theme cells and widgets that no shipped layout holds, registered by name all the same.
 import '../ui/popup_hotThemeItemNode';
 import '../ui/recommendMode_listlItemNode';

@@ -63,6 +63,8 @@ export class FakeHost implements MiniGameHost {
     native: 'success' as FakeAnswer,
     nativeAds: [{ adId: 'n1', title: '原生广告' }] as { adId: string; title?: string }[],
     share: 'success' as FakeAnswer,
+    /** The quick-game real-name login. */
+    login: 'success' as FakeAnswer,
   };
   lateMs = 5_000;
   system: SystemInfo = { windowWidth: 375, windowHeight: 667, screenWidth: 375, safeArea: { height: 640 } };
@@ -145,6 +147,18 @@ export class FakeHost implements MiniGameHost {
       if (kind === 'wx') this.onShareTimeline = (fn) => void this.shareSources.push(fn);
     }
     if (kind === 'tt') this.addByteDance();
+    if (kind === 'qg') {
+      this.gameLoginWithReal = (o, ok, fail) => {
+        this.calls.push(`gameLoginWithReal ${JSON.stringify(o)}`);
+        const a = this.answers.login;
+        if (a === 'success') this.later(ok, 300);
+        else if (a !== 'never') this.later(() => fail('login failed', 1001), 300);
+      };
+      this.exitApplication = () => {
+        this.calls.push('exitApplication');
+        this.exited = true;
+      };
+    }
     if (kind === 'kwaigame') {
       this.getGameRecorder = () => {
         this.calls.push('getGameRecorder');
@@ -193,6 +207,10 @@ export class FakeHost implements MiniGameHost {
   }
 
   readonly toasts: string[] = [];
+  exited = false;
+  /** Quick games: the real-name login, answered after a short while as `answers.login` says. */
+  gameLoginWithReal?: (o: { forceLogin: number; appid: string }, ok: () => void, fail: (m: unknown, c: unknown) => void) => void;
+  exitApplication?: (host?: unknown) => void;
   showToast(options: { title: string }): void {
     this.toasts.push(options.title);
   }
