@@ -1,10 +1,9 @@
 import { MyPlatform } from '../core/MyPlatform';
 import { Component, Label, registerComponent, type Node } from '../engine';
-import { askNativeAd, callRegistered } from './bonusLinks';
+import { askNativeAd, callRegistered, lockedVideo } from './bonusLinks';
 import { DRAW_PRIZES, drawRun } from './bonusRules';
 import { DataMgr } from './DataMgr';
 import { Tool } from './Tool';
-import { VideoController } from './VideoController';
 
 /**
  * The nine-slot lucky draw: a video starts a run of lights around the slots
@@ -128,19 +127,8 @@ export class LuckDraw extends Component {
     return new Promise((resolve) => component.scheduleOnce(() => resolve(), Math.max(0, seconds)));
   }
 
-  /** A rewarded video under the click lock, which comes back on success and on fail. */
   private video(onSuccess: () => void): void {
-    if (!this.ClickLock) return;
-    this.ClickLock = false;
-    VideoController.getIns().playVideo(
-      () => {
-        this.ClickLock = true;
-        if (this.node.isValid) onSuccess();
-      },
-      () => {
-        this.ClickLock = true;
-      },
-    );
+    lockedVideo(this, onSuccess);
   }
 }
 registerComponent('LuckDraw', LuckDraw);

@@ -1,9 +1,8 @@
 import { MyPlatform } from '../core/MyPlatform';
 import { Component, Label, registerComponent, time, type Node } from '../engine';
-import { askNativeAd, callRegistered } from './bonusLinks';
+import { askNativeAd, callRegistered, lockedVideo } from './bonusLinks';
 import { dayCoins, dayPlates, rollDay, signIn, SIGN_COINS } from './bonusRules';
 import { DataMgr } from './DataMgr';
-import { VideoController } from './VideoController';
 
 /**
  * The seven-day sign-in page over the store save: one claim a day (twice
@@ -108,17 +107,7 @@ export class PageSign extends Component {
   }
 
   private video(onSuccess: () => void): void {
-    if (!this.ClickLock) return;
-    this.ClickLock = false;
-    VideoController.getIns().playVideo(
-      () => {
-        this.ClickLock = true;
-        if (this.node.isValid) onSuccess();
-      },
-      () => {
-        this.ClickLock = true;
-      },
-    );
+    lockedVideo(this, onSuccess);
   }
 }
 registerComponent('PageSign', PageSign);

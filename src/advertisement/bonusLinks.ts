@@ -1,5 +1,6 @@
 import type { Component } from '../engine';
 import { Tool } from './Tool';
+import { VideoController } from './VideoController';
 
 /** Calls `method` of the component registered under `name`; a missing one is skipped with a line. */
 export function callRegistered(name: string, method: string, ...args: unknown[]): boolean {
@@ -20,4 +21,23 @@ export function callRegistered(name: string, method: string, ...args: unknown[])
 /** Asks for the native template ad after a page closes (the component registered as "App" where it has one). */
 export function askNativeAd(): void {
   if (!callRegistered('App', 'yuansheng')) Tool.getIns().yuansheng();
+}
+
+/**
+ * A rewarded video under a page's click lock: refused while the lock is
+ * taken; the lock comes back on success and on fail; `onSuccess` runs only
+ * while the page still exists.
+ */
+export function lockedVideo(page: Component & { ClickLock: boolean }, onSuccess: () => void): void {
+  if (!page.ClickLock) return;
+  page.ClickLock = false;
+  VideoController.getIns().playVideo(
+    () => {
+      page.ClickLock = true;
+      if (page.node.isValid) onSuccess();
+    },
+    () => {
+      page.ClickLock = true;
+    },
+  );
 }

@@ -6,6 +6,10 @@ import { Component, director, DirectorEvent, EditBox, Node as NodeClass, registe
 import { showTips } from '../ui/tips';
 import { game_content } from './game_content';
 import { lookUpShot } from './shotLookup';
+import { probes } from '../testing/probes';
+
+/** Seconds a shot waits at most for its level to stand still. */
+const IDLE_WAIT_LIMIT = 5;
 import { archiveName, parseShotIds, shotName, zipShots, type Shot } from './shotArchive';
 
 /** How a shot is taken and how the archive leaves the game; tests put their own in. */
@@ -106,7 +110,7 @@ export class levelScreenshotNode extends Component {
     const id = this.shotLevels[this.shotIndex];
     if (!this._isScreenshot || id === undefined) return Promise.resolve(false);
     const name = shotName(this._modelId, this._levelId, id);
-    return levelScreenshotNode.io.capture().then(
+    return this.whenIdle().then(() => levelScreenshotNode.io.capture()).then(
       (bytes) => {
         if (bytes) this._screenshotData.push({ name, bytes });
         else console.warn(`## no picture of ${name}: nothing is drawn here`);
@@ -117,6 +121,20 @@ export class levelScreenshotNode extends Component {
         return this._isScreenshot;
       },
     );
+  }
+
+  /** Settles once the level takes taps again (nothing moves), or after a few seconds at most. */
+  private whenIdle(): Promise<void> {
+    return new Promise((resolve) => {
+      let waited = 0;
+      const check = () => {
+        const level = probes.level?.();
+        if (!level || level.idle || level.state !== 'playing' || waited >= IDLE_WAIT_LIMIT || !this.node.isValid) return resolve();
+        waited += 0.1;
+        this.scheduleOnce(check, 0.1);
+      };
+      check();
+    });
   }
 
   /** The next id of the list (unknown ones skipped), or the end of the run with its archive. */

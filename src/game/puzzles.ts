@@ -4,6 +4,8 @@
  * load its own prefab instead of the placeholder level.
  */
 import '../levels/escape/grid/gridPuzzles';
+import '../levels/escape/kivra/zipperPuzzle';
 import '../levels/match/matchPuzzles';
+import '../levels/match/balloon/balloonPuzzle';
 import '../levels/vehicle/view/vehiclePuzzle';
 import '../levels/vehicle/view/bossPuzzle';

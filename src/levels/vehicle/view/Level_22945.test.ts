@@ -4,9 +4,10 @@ import { componentNameOf, engineEvents, instantiate, type Node } from '../../../
 import { SeededRandom, setRandomSource } from '../../../engine/random';
 import { LevelEvent } from '../../../game/levelContract';
 import { LevelHarness } from '../../../testing/LevelHarness';
-import { levelIdle, replayMoves } from '../../../testing/playMoves';
+import { levelIdle } from '../../../testing/playMoves';
 import { BOSS_LEVEL_IDS } from '../vehicleLevelIds';
 import type { VehicleLevelMember } from '../vehicleTypes';
+import { playBossDeal } from './bossDeals';
 import { bossBoard, bossPuzzle } from './bossPuzzle';
 import type { Level_22945 } from './Level_22945';
 import { Level_22945 as Level22945 } from './Level_22945';
@@ -210,13 +211,53 @@ describe('the boss levels, dealt from a seed', () => {
   });
 
   const seeds = Array.from({ length: DEALS }, (_, i) => i + 1);
-  it.each(BOSS_LEVEL_IDS.flatMap((id) => seeds.map((seed) => [id, seed] as const)))('%s seed %i: the solver\'s answer plays through the component to a report', async (id, seed) => {
-    const answer = bossPuzzle.solve(id, seed);
-    const taps = answer.result === 'win' ? answer.moves : bossPuzzle.losingMoves!(id, seed)!;
-    await h.load(id, 1, seed);
-    const r = replayMoves(h.driver, () => h.comp, taps, 30);
-    expect(r.error).toBeNull();
-    h.settle();
-    expect(h.reports).toEqual(answer.result === 'win' ? { won: 1, lost: 0 } : { won: 0, lost: 1 });
+  it.each(BOSS_LEVEL_IDS.flatMap((id) => seeds.map((seed) => [id, seed] as const)))("%s seed %i: the solver's answer plays through the component to one report", async (id, seed) => {
+    const play = await playBossDeal(h, id, seed);
+    expect(play.fault).toBeNull();
+    expect(play.expected).not.toBe('none');
   });
 });
+
+describe('the first-version revive area and undo, shown', () => {
+  const spotOf = (l: Level_22945, node: Node): number => l.posRevive.findIndex((p) => {
+    const at = (l as unknown as { toLayer(n: Node): { x: number; y: number } }).toLayer(p);
+    return Math.abs(at.x - node.x) < 1 && Math.abs(at.y - node.y) < 1;
+  });
+  const idOf = (l: Level_22945, node: Node | null | undefined): number | undefined =>
+    node ? (l as unknown as { manViews: Map<Node, { id: number }> }).manViews.get(node)?.id : undefined;
+
+  it('after a loss the revive puts the last three on the spots; a tap re-seats one, undo puts it back, undo of a send puts a passenger on its cell', () => {
+    const l = mountBoard(member([[2, 3, 4, 5, 6, 1], [1, 1, 2, 2, 3, 3], [4, 4, 5, 5, 6, 6]], [1, 2, 3, 4, 5, 6]), { open: null, max: 6 });
+    expect(l.reviveCount).toBeUndefined();
+    for (let x = 0; x < 5; x++) tap(l, x, 0);
+    h.driver.run(3);
+    expect(h.reports).toEqual({ won: 0, lost: 1 });
+    l.func_revive();
+    h.driver.run(0.1);
+    expect(l._revives.map((n) => idOf(l, n))).toEqual(l.board!.reviveArea.map((p) => p.id));
+    expect(l._revives.map((n) => spotOf(l, n))).toEqual([0, 1, 2]);
+    expect(l.func_checkReBackOne()).toBeUndefined();
+
+    // Re-seat spot 1 by a real tap on the spot.
+    const moving = l._revives[1];
+    h.driver.tap(l.posRevive[1]);
+    expect(l.board!.groups.map((g) => g.passenger.id)).toContain(idOf(l, moving));
+    expect(l._revives.map((n) => spotOf(l, n))).toEqual([0, 1]);
+    h.driver.runUntil(() => levelIdle(l), 5);
+    const seat = l.board!.groups.find((g) => g.passenger.id === idOf(l, moving))!.seat;
+    const seatAt = (l as unknown as { toLayer(n: Node): { x: number; y: number } }).toLayer(l.group_pos[seat].getChildByName('pos')!);
+    expect([Math.round(moving.x), Math.round(moving.y)]).toEqual([Math.round(seatAt.x), Math.round(seatAt.y)]);
+
+    l.func_reBackOne();
+    expect(l._revives.map((n) => spotOf(l, n))).toEqual([0, 1, 2]);
+    expect(idOf(l, l._revives[1])).toBe(idOf(l, moving));
+
+    // A send after the revive, then its undo.
+    tap(l, 5, 0);
+    expect(l.board!.cell(5, 0)!.passenger).toBeNull();
+    l.func_reBackOne();
+    expect(l.board!.cell(5, 0)!.passenger?.colorId).toBe(1);
+    expectNodesFollowModel(l);
+  });
+});
+

@@ -164,6 +164,17 @@ describe('the tap', () => {
     expect(h.driver.runUntil(() => h.reports.won === 1, 5)).toBe(true);
   });
 
+  it('bounces a station that releases again and again back to its own size', () => {
+    const l = mountBoard(member([[1, 0], ['0_4_0', 0]], [1, 1], { station_configs: [{ girdPos: '0,1', dir: 2, configs: ['1', '1', '1', '1', '1'] }] }));
+    const station = l.stations[0];
+    for (let i = 0; i < 5; i++) {
+      tapCell(l, 0, 0);
+      h.driver.step(3);
+    }
+    h.driver.run(1);
+    expect([station.scaleX, station.scaleY]).toEqual([1, 1]);
+  });
+
   it('walks at 500 points per second, cell by cell, to the seat', () => {
     const l = mountBoard(member([[0, 0, 0], [0, 0, 0], [0, 1, 0], [0, 0, 0]], [1], { creat_configs: [[0, 0, 0], [0, 0, 0], [1, 1, 1], [0, 0, 0]] }));
     const man = l.creats[2][1]!;

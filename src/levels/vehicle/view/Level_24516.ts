@@ -60,7 +60,7 @@ export interface ManView {
   isArrive: boolean;
 }
 
-interface CarView {
+export interface CarView {
   index: number;
   node: Node;
   sk: Skeleton;
@@ -103,6 +103,8 @@ export class Level_24516 extends BrainLevelBase {
   maxSetGroupCount = 12;
   /** Walking speed of passengers, points per second. */
   speed_obj = 500;
+  /** A report waits at most this many seconds for the board to fall still. */
+  protected maxSettleWait = MAX_SETTLE_WAIT;
   /** Sound of a full vehicle departing. */
   fireSound = 'fire';
   moveBackAniName = 'animation4';
@@ -147,18 +149,18 @@ export class Level_24516 extends BrainLevelBase {
   protected cellSize: CellSize = { width: 84, height: 84 };
   protected men = new Map<number, Node>();
   protected manViews = new Map<Node, ManView>();
-  private carViews = new Map<number, CarView>();
+  protected carViews = new Map<number, CarView>();
   /** The vehicles as the animation stands: the queue, front first. */
   private viewQueue: CarView[] = [];
   protected seats: SeatView[] = [];
-  private chains = new Map<Node, StepChain>();
+  protected chains = new Map<Node, StepChain>();
   private lastDeparture: Gate | null = null;
   private endPending: 'won' | 'lost' | null = null;
   private endWatch: ((dt: number) => void) | null = null;
   private endWaited = 0;
   private lastChoose: GirdPos | null = null;
   /** Passengers shown aboard (or taken off by a prop): the label follows the animation, not the model. */
-  private shownAboard = 0;
+  protected shownAboard = 0;
 
   // ---- what the shell reads ------------------------------------------------------------------
 
@@ -1244,25 +1246,30 @@ export class Level_24516 extends BrainLevelBase {
     }, 1);
   }
 
+  /** A short bounce around the node's resting scale (1, mirrored or not), so bounces never add up. */
   private bounce(node: Node): void {
-    const sx = node.scaleX;
-    const sy = node.scaleY;
+    const sx = node.scaleX < 0 ? -1 : 1;
     tween(node)
-      .to(0.08, { scaleX: sx * 1.12, scaleY: sy * 1.12 })
-      .to(0.1, { scaleX: sx, scaleY: sy })
+      .to(0.08, { scaleX: sx * 1.12, scaleY: 1.12 })
+      .to(0.1, { scaleX: sx, scaleY: 1 })
       .start();
   }
 
+  /** A refusal shake around where the node stands; one at a time. */
   protected shake(node: Node): void {
-    if (this.chains.get(node)?.busy) return;
+    if (this.chains.get(node)?.busy || this.shaking.has(node)) return;
+    this.shaking.add(node);
     const x = node.x;
     tween(node)
       .to(0.05, { x: x - 8 })
       .to(0.05, { x: x + 8 })
       .to(0.05, { x: x - 5 })
       .to(0.05, { x })
+      .call(() => this.shaking.delete(node))
       .start();
   }
+
+  private shaking = new Set<Node>();
 
   // ---- glow, label, end -----------------------------------------------------------------------------
 
@@ -1293,7 +1300,7 @@ export class Level_24516 extends BrainLevelBase {
     const watch = (dt: number) => {
       this.endWaited += dt;
       // A win is told once everybody is aboard; a loss once nothing moves at all.
-      if (this.anyBusy(this.endPending === 'won') && this.endWaited < MAX_SETTLE_WAIT) return;
+      if (this.anyBusy(this.endPending === 'won') && this.endWaited < this.maxSettleWait) return;
       this.unschedule(watch);
       this.endWatch = null;
       const pending = this.endPending;
