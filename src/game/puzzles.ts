@@ -7,5 +7,7 @@ import '../levels/escape/grid/gridPuzzles';
 import '../levels/escape/kivra/zipperPuzzle';
 import '../levels/match/matchPuzzles';
 import '../levels/match/balloon/balloonPuzzle';
+import '../levels/match/marker/markerPuzzle';
+import '../levels/match/verse/versePuzzle';
 import '../levels/vehicle/view/vehiclePuzzle';
 import '../levels/vehicle/view/bossPuzzle';
