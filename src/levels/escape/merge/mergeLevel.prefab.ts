@@ -61,6 +61,15 @@ export function buildMergeLevel(id: string): Node {
   comp.model = model;
   comp.itemLayer = child(board, 'itemLayer');
 
+  // The goal over the board: the win type's tile (the twin writes its text on it).
+  if (level) {
+    const goal = child(root, 'goal', 0, BOARD_Y + (ROWS * p) / 2 + 110);
+    label(goal, 'title', '目标', 34, -70, 0, 0).color = Color.fromHex('#6b4a2b');
+    const win = level.row.winType;
+    const tile = sprite(goal, 'tile', blockFrame(win, 1, p, picture), 40, 0, 96, 96);
+    if (!picture) label(tile, 'text', MERGE_TEXTS.split('-')[win - 1] ?? '', 30, 0, -2);
+  }
+
   const right = child(root, 'rightNode', 0, 0, 120, 120);
   const spark = right.addComponent(ParticleSystem)!;
   spark.playOnLoad = false;

@@ -57,7 +57,9 @@ export const mergePuzzle = registerPuzzle({
   check(out: LevelsOutput): string[] {
     const failures: string[] = [];
     out.log(`mode ${MERGE_MODE} (merge): level, win type, blocks (1/4/9), swipes, nodes`);
-    for (const id of mergeLevelIds()) {
+    const ids = mergeLevelIds();
+    const swipes = new Map<string, number>();
+    for (const id of ids) {
       const level = mergeLevelFor(id);
       if (!level) {
         failures.push(`level ${id}: no level row`);
@@ -66,9 +68,14 @@ export const mergePuzzle = registerPuzzle({
       failures.push(...validateMergeLevel(id, level));
       const r = solveMergeLevel(level, { maxNodes: NODE_BUDGET });
       if (r.verdict !== 'win') failures.push(`level ${id}: not proven winnable (${r.verdict})`);
+      swipes.set(id, r.moves.length);
       const count = (n: number) => level.row.map.filter((m) => m.index.length === n).length;
       out.log(`  ${id.padEnd(8)} ${String(level.row.winType).padEnd(4)} ${`${level.row.map.length} (${count(1)}/${count(4)}/${count(9)})`.padEnd(12)} ${String(r.moves.length).padEnd(4)} ${r.nodes}`);
     }
+    const mean = (list: readonly number[]) => (list.length ? list.reduce((a, b) => a + b, 0) / list.length : 0);
+    const easy = ids.filter((_, i) => i % 2 === 0).map((id) => swipes.get(id) ?? 0);
+    const hard = ids.filter((_, i) => i % 2 === 1).map((id) => swipes.get(id) ?? 0);
+    out.log(`  difficulty: easy list ${mean(easy).toFixed(1)} swipes, hard list ${mean(hard).toFixed(1)} swipes (shortest wins)`);
     // The rows of the tables that no id plays are checked too.
     for (const [key, level] of Object.entries(MERGE_LEVELS)) {
       const issues = validateMergeLevel(key, level);
