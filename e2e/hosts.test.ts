@@ -138,3 +138,22 @@ describe.skipIf(!hasBrowser())('Huawei login gate and consent in Chromium', () =
     await page.context().close();
   });
 });
+
+describe.skipIf(!hasBrowser())('the store ad layer on the OPPO quick game, in Chromium', () => {
+  afterAll(closeBrowser);
+
+  it('a main-mode prop plays its video through the store service once', async () => {
+    const page = await openGame('test=1&host=oppo&level=-24516');
+    await page.waitForFunction(() => (window as any).__game.level()?.state === 'playing' && (window as any).__game.level()?.idle, null, { timeout: 15_000 });
+    await page.waitForTimeout(300);
+    const c = await game<{ x: number; y: number }>(page, 'g.centre("btnUnLock2")');
+    await page.mouse.click(c.x, c.y);
+    await page.mouse.click(c.x, c.y);
+    await page.waitForTimeout(1500);
+    const calls = await page.evaluate(() => (window as any).__host.fake.calls as string[]);
+    expect(calls.filter((x) => x === 'createRewardedVideoAd {"adUnitId":"test-store-reward"}').length).toBe(1);
+    await screenshot(page, 'store-oppo-prop');
+    expect(pageErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -5,6 +5,8 @@
  */
 import '../levels/escape/grid/gridPuzzles';
 import '../levels/escape/merge/mergePuzzle';
+import '../levels/escape/kivra/zipperPuzzle';
 import '../levels/match/matchPuzzles';
+import '../levels/match/balloon/balloonPuzzle';
 import '../levels/vehicle/view/vehiclePuzzle';
 import '../levels/vehicle/view/bossPuzzle';

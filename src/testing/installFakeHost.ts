@@ -41,6 +41,8 @@ export function installFakeShell(name: string): FakeNativeBridge | null {
 /** Test ad units, so the fakes' ads are configured on every host. */
 const TEST_UNITS = { appid: 'test-app', rewardId: 'test-reward', bannerId: 'test-banner', insertId: 'test-insert', nativeAdId: 'test-native' };
 
+const STORE_UNITS = { bannerId: 'test-store-banner', rewardId: 'test-store-reward', nativeId: 'test-store-native', insertId: '' };
+
 /**
  * Poses the game as a mini-game host before start-up: the host's fake SDK
  * object becomes its global, the engine reports the host's runtime, and every
@@ -56,6 +58,7 @@ export function installFakeHost(name: string): FakeHost | null {
   const fake = new FakeHost(entry.kind);
   configurePlatform({ platform: entry.platform, hostGlobals: { [entry.global]: fake } });
   configureSettings({
+    storeAds: { oppo: STORE_UNITS, vivo: STORE_UNITS, huawei: STORE_UNITS },
     hostIds: { ZJTD: TEST_UNITS, WX: TEST_UNITS, VIVO: TEST_UNITS, OPPO: TEST_UNITS, QQ: TEST_UNITS, KS: TEST_UNITS, HUAWEI: TEST_UNITS, ZFB: TEST_UNITS },
   });
   return fake;

@@ -217,3 +217,47 @@ describe('the boss levels, dealt from a seed', () => {
     expect(play.expected).not.toBe('none');
   });
 });
+
+describe('the first-version revive area and undo, shown', () => {
+  const spotOf = (l: Level_22945, node: Node): number => l.posRevive.findIndex((p) => {
+    const at = (l as unknown as { toLayer(n: Node): { x: number; y: number } }).toLayer(p);
+    return Math.abs(at.x - node.x) < 1 && Math.abs(at.y - node.y) < 1;
+  });
+  const idOf = (l: Level_22945, node: Node | null | undefined): number | undefined =>
+    node ? (l as unknown as { manViews: Map<Node, { id: number }> }).manViews.get(node)?.id : undefined;
+
+  it('after a loss the revive puts the last three on the spots; a tap re-seats one, undo puts it back, undo of a send puts a passenger on its cell', () => {
+    const l = mountBoard(member([[2, 3, 4, 5, 6, 1], [1, 1, 2, 2, 3, 3], [4, 4, 5, 5, 6, 6]], [1, 2, 3, 4, 5, 6]), { open: null, max: 6 });
+    expect(l.reviveCount).toBeUndefined();
+    for (let x = 0; x < 5; x++) tap(l, x, 0);
+    h.driver.run(3);
+    expect(h.reports).toEqual({ won: 0, lost: 1 });
+    l.func_revive();
+    h.driver.run(0.1);
+    expect(l._revives.map((n) => idOf(l, n))).toEqual(l.board!.reviveArea.map((p) => p.id));
+    expect(l._revives.map((n) => spotOf(l, n))).toEqual([0, 1, 2]);
+    expect(l.func_checkReBackOne()).toBeUndefined();
+
+    // Re-seat spot 1 by a real tap on the spot.
+    const moving = l._revives[1];
+    h.driver.tap(l.posRevive[1]);
+    expect(l.board!.groups.map((g) => g.passenger.id)).toContain(idOf(l, moving));
+    expect(l._revives.map((n) => spotOf(l, n))).toEqual([0, 1]);
+    h.driver.runUntil(() => levelIdle(l), 5);
+    const seat = l.board!.groups.find((g) => g.passenger.id === idOf(l, moving))!.seat;
+    const seatAt = (l as unknown as { toLayer(n: Node): { x: number; y: number } }).toLayer(l.group_pos[seat].getChildByName('pos')!);
+    expect([Math.round(moving.x), Math.round(moving.y)]).toEqual([Math.round(seatAt.x), Math.round(seatAt.y)]);
+
+    l.func_reBackOne();
+    expect(l._revives.map((n) => spotOf(l, n))).toEqual([0, 1, 2]);
+    expect(idOf(l, l._revives[1])).toBe(idOf(l, moving));
+
+    // A send after the revive, then its undo.
+    tap(l, 5, 0);
+    expect(l.board!.cell(5, 0)!.passenger).toBeNull();
+    l.func_reBackOne();
+    expect(l.board!.cell(5, 0)!.passenger?.colorId).toBe(1);
+    expectNodesFollowModel(l);
+  });
+});
+

@@ -19,7 +19,7 @@ import { Icons } from '../../../art';
 import { globals } from '../../../core/globals';
 import { random, SeededRandom } from '../../../engine/random';
 import { LevelEvent } from '../../../game/levelContract';
-import type { BoardEvent, CellMove } from '../boardTypes';
+import type { BoardEvent, CellMove, UndoOutcome, UndoRecord } from '../boardTypes';
 import { ObjType } from '../ObjType';
 import { getRandomConfigs, type randomData22945 } from '../getRandomConfigs';
 import { firstVersionSeats } from '../seatCounts';
@@ -52,6 +52,17 @@ export class Level_22945 extends Level_24516 {
   seed: number | null = null;
   /** Board rows above data row 0 that hold no data. */
   offsetCount = 0;
+  /** The revive area's spots (spot 0 the top one) and the passengers shown on them. */
+  posRevive: Node[] = [];
+  _revives: Node[] = [];
+  _isCanTouchRevive = true;
+
+  func_reBackOneCb: () => void = () => {};
+
+  /** No revive count: the shell offers the revive after every loss (never on a boss slot). */
+  override get reviveCount(): number {
+    return undefined as unknown as number;
+  }
 
 
   override _initVars(): void {
@@ -172,8 +183,24 @@ export class Level_22945 extends Level_24516 {
       if (s.y >= board.shownRows) return;
       this.creats[s.y][s.x] = this.creatStation({ x: s.x, y: s.y }, s.dir, s.creatCount);
     });
+    this.buildReviveSpots();
     for (const car of board.queue) this.creatCar(car.index);
     this.updateCarPos(null);
+  }
+
+  /** The revive area: one spot per board row, left of column 0, each taking taps on the passenger standing there. */
+  private buildReviveSpots(): void {
+    this.posRevive = [];
+    for (let i = 0; i < this.col; i++) {
+      const tile = this.creatPos({ x: -1, y: i });
+      tile.setPosition(tile.x - 10, tile.y + 10);
+      const img = tile.getChildByName('img');
+      if (img) img.active = false;
+      tile.setContentSize(Math.max(88, tile.width), Math.max(88, tile.height));
+      const spot = i;
+      tile.on(NodeEventType.TOUCH_START, () => this.checkIsTouchRevice(spot), this);
+      this.posRevive.push(tile.getChildByName('pos') ?? tile);
+    }
   }
 
   /** The tiles are drawn `offsetCount` rows down: a data cell's tap point. */
@@ -196,6 +223,9 @@ export class Level_22945 extends Level_24516 {
 
   protected override playEvent(ev: BoardEvent): void {
     if (ev.type === 'shift') return this.showShift(ev.moves);
+    if (ev.type === 'reviveArea') return this.showReviveArea(ev.moved.map((e) => e.passenger));
+    if (ev.type === 'reseat') return this.showReseat(ev.passenger, ev.seat);
+    if (ev.type === 'undo') return this.showUndo(ev.record, ev.outcome);
     super.playEvent(ev);
   }
 
@@ -244,9 +274,197 @@ export class Level_22945 extends Level_24516 {
     console.log(`## level ${this.levelID}: clear-all is not available on this board`);
   }
 
-  /** The first version has no revive seats. */
+  /** The revive acts on every call: the last three passengers sent wait in the revive area, and play goes on. */
   override func_checkRevive(): true | undefined {
-    return undefined;
+    return this.board?.checkRevive() ? true : undefined;
+  }
+
+  override func_revive(): void {
+    const board = this.board;
+    if (!board || !board.checkRevive()) return;
+    this.isEnd = false;
+    (this as unknown as { endPending: unknown }).endPending = null;
+    const watch = (this as unknown as { endWatch: ((dt: number) => void) | null }).endWatch;
+    if (watch) {
+      this.unschedule(watch);
+      (this as unknown as { endWatch: unknown }).endWatch = null;
+    }
+    this.play(board.revive());
+    this.func_reviveCb();
+  }
+
+  /** A tap on a spot of the revive area: its passenger takes a seat when one is free. Answers whether the tap was taken. */
+  checkIsTouchRevice(spot: number): boolean {
+    const board = this.board;
+    if (!board || !this._isCanTouchRevive || board.reviveArea.length === 0 || !this._revives[spot]) return false;
+    if (board.isEnd) return true;
+    this.playClickSound();
+    const result = board.pushDataByRevice(spot);
+    if (result.accepted) this.play(result);
+    return true;
+  }
+
+  func_checkReBackOne(): true | undefined {
+    return this.board?.checkReBackOne() ? true : undefined;
+  }
+
+  /** Undo: the newest send, station release or re-seat is taken back. */
+  func_reBackOne(): void {
+    if (!this.func_checkReBackOne()) return;
+    this.play(this.board!.reBackOne());
+    this.func_reBackOneCb();
+  }
+
+  // ---- the revive area and undo, shown -------------------------------------------------------------
+
+  /** Where spot i of the revive area stands, in the space of "creatLayer". */
+  private spotAt(i: number): { x: number; y: number } {
+    const n = this.posRevive[i];
+    return n ? this.toLayer(n) : this.anchorOf(-1, i);
+  }
+
+  /** Places the shown passengers of the area on their spots at once, facing the board; makes those that came into view. */
+  private placeRevives(): void {
+    const board = this.board!;
+    const shown = board.reviveArea.slice(0, board.reviveSpots);
+    const next: Node[] = [];
+    for (const man of shown) {
+      let node = this.men.get(man.id);
+      if (!node || !node.isValid) node = this.creatMan(this.spotAt(next.length), man);
+      next.push(node);
+    }
+    for (const node of this._revives) if (!next.includes(node) && node.isValid && !this.isSeatedNode(node)) this.destroyMan(node);
+    next.forEach((node, i) => {
+      this.chainOf(node).reset();
+      node.stopAllActions();
+      const at = this.spotAt(i);
+      node.setPosition(at.x, at.y);
+      node.zIndex = -Math.round(at.y);
+      node.setScale(-1, 1);
+      const view = this.manViews.get(node);
+      if (view) view.isArrive = false;
+      view?.sk.setAnimation(0, 'animation5', true);
+    });
+    this._revives = next;
+  }
+
+  private isSeatedNode(node: Node): boolean {
+    const id = this.manViews.get(node)?.id;
+    return !!this.board?.groups.some((g) => g.passenger.id === id);
+  }
+
+  private showReviveArea(moved: readonly { id: number }[]): void {
+    for (const m of moved) {
+      const node = this.men.get(m.id);
+      if (!node) continue;
+      this.chainOf(node).reset();
+      node.stopAllActions();
+    }
+    this.placeRevives();
+  }
+
+  /** The re-seated passenger steps 40 points right, walks to 40 points right of spot 0, then to its seat. */
+  private showReseat(man: { id: number }, seat: number): void {
+    const node = this.men.get(man.id);
+    this._revives = this._revives.filter((n) => n !== node);
+    this.placeRevives();
+    if (!node) return;
+    const view = this.manViews.get(node);
+    const top = this.spotAt(0);
+    const seatNode = this.seats[seat];
+    const points = [
+      { x: node.x + 40, y: node.y },
+      { x: top.x + 40, y: top.y },
+      seatNode ? this.toLayer(seatNode.pos) : { x: top.x + 40, y: top.y },
+    ];
+    node.setPosition(points[0].x, points[0].y);
+    node.setScale(1, 1);
+    this.chainOf(node).push((done) =>
+      this.moveObjToGroups(node, points, () => {
+        if (view) view.isArrive = true;
+        node.setScale(1, 1);
+        view?.sk.setAnimation(0, 'animation', true);
+        this.updateNodeXX1_Flag(node, true);
+        done();
+      }),
+    );
+  }
+
+  /** An undo: the passenger is put back at once (its cell, its station or its spot), and the column shown again as the model holds it. */
+  private showUndo(record: UndoRecord, outcome: UndoOutcome): void {
+    const id = record.passenger.id;
+    let node = this.men.get(id) ?? null;
+    if (node && !node.isValid) node = null;
+    if (outcome.from === 'vehicle') {
+      const car = this.carViews.get(outcome.vehicle);
+      if (car) {
+        car.arriveTypes.pop();
+        if (node) {
+          // Still on its way into the vehicle: a new figure takes its cell, so its pending walk in finds no node.
+          car.expected = Math.max(0, car.expected - 1);
+          this.destroyMan(node);
+          node = null;
+        } else {
+          car.arrived = Math.max(0, car.arrived - 1);
+          car.expected = Math.max(0, car.expected - 1);
+          car.shown = Math.min(3, car.credited + car.arrived);
+          this.shownAboard = Math.max(0, this.shownAboard - 1);
+          this.updateCarState(car);
+        }
+      }
+    }
+    if (node) {
+      this.chainOf(node).reset();
+      node.stopAllActions();
+    }
+    if (record.kind === 'reseat') {
+      this.placeRevives();
+      return;
+    }
+    if (record.kind === 'station') {
+      const station = this.stations[record.station];
+      const lbl = station?.getChildByName('lbl')?.getComponent(Label);
+      const view = this.board!.stations[record.station];
+      if (lbl && view) lbl.string = String(view.creatCount);
+      if (node) this.destroyMan(node);
+      for (const row of this.creats) for (let x = 0; x < row.length; x++) if (row[x] === node) row[x] = null;
+      return;
+    }
+    if (outcome.from === 'none') return;
+    this.resyncColumn(record.girdPos.x);
+  }
+
+  /** Makes the nodes of a column's shown rows what the model holds, placed at once; passengers pushed into the hidden rows leave the view. */
+  private resyncColumn(x: number): void {
+    const board = this.board!;
+    const column: Array<Node | null> = [];
+    for (let y = 0; y < board.shownRows; y++) {
+      const man = board.cell(x, y)?.passenger ?? null;
+      if (!man) {
+        column.push(this.creats[y][x] && !this.manViews.has(this.creats[y][x]!) ? this.creats[y][x] : null);
+        continue;
+      }
+      let node = this.men.get(man.id) ?? null;
+      if (!node || !node.isValid) node = this.creatMan(this.anchorOf(x, y), man);
+      column.push(node);
+    }
+    for (let y = 0; y < board.shownRows; y++) {
+      const old = this.creats[y][x];
+      if (old && this.manViews.has(old) && !column.includes(old)) this.destroyMan(old);
+    }
+    column.forEach((node, y) => {
+      this.creats[y][x] = node;
+      if (!node || !this.manViews.has(node)) return;
+      this.chainOf(node).reset();
+      node.stopAllActions();
+      const at = this.anchorOf(x, y);
+      this.standStill(node, at);
+      node.setPosition(at.x, at.y);
+      node.angle = 0;
+      const view = this.manViews.get(node);
+      if (view) view.isArrive = false;
+      this.updateNodeXX1_Flag(node, true);
+    });
   }
 
   override updateLblCount(): void {

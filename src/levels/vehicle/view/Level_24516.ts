@@ -60,7 +60,7 @@ export interface ManView {
   isArrive: boolean;
 }
 
-interface CarView {
+export interface CarView {
   index: number;
   node: Node;
   sk: Skeleton;
@@ -149,18 +149,18 @@ export class Level_24516 extends BrainLevelBase {
   protected cellSize: CellSize = { width: 84, height: 84 };
   protected men = new Map<number, Node>();
   protected manViews = new Map<Node, ManView>();
-  private carViews = new Map<number, CarView>();
+  protected carViews = new Map<number, CarView>();
   /** The vehicles as the animation stands: the queue, front first. */
   private viewQueue: CarView[] = [];
   protected seats: SeatView[] = [];
-  private chains = new Map<Node, StepChain>();
+  protected chains = new Map<Node, StepChain>();
   private lastDeparture: Gate | null = null;
   private endPending: 'won' | 'lost' | null = null;
   private endWatch: ((dt: number) => void) | null = null;
   private endWaited = 0;
   private lastChoose: GirdPos | null = null;
   /** Passengers shown aboard (or taken off by a prop): the label follows the animation, not the model. */
-  private shownAboard = 0;
+  protected shownAboard = 0;
 
   // ---- what the shell reads ------------------------------------------------------------------
 
