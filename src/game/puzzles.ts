@@ -4,6 +4,7 @@
  * load its own prefab instead of the placeholder level.
  */
 import '../levels/escape/grid/gridPuzzles';
+import '../levels/escape/merge/mergePuzzle';
 import '../levels/escape/kivra/zipperPuzzle';
 import '../levels/match/matchPuzzles';
 import '../levels/match/balloon/balloonPuzzle';
