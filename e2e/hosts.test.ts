@@ -23,6 +23,26 @@ describe.skipIf(!hasBrowser())('the game on mini-game hosts, in Chromium', () =>
   });
 });
 
+describe.skipIf(!hasBrowser())('native app shells on their fake bridge, in Chromium', () => {
+  afterAll(closeBrowser);
+
+  it.each([
+    ['android', 'ANDROID_HW', 'showVideo'],
+    ['ios', 'IOS_HW', 'showAds'],
+  ])('the %s shell boots to the main screen, and a rewarded video its bridge answers is granted once', async (shell, target, method) => {
+    const page = await openGame(`test=1&host=${shell}`);
+    await page.waitForFunction(() => (window as any).__game.openViews?.includes('mainView'), null, { timeout: 15_000 });
+    await page.waitForTimeout(300);
+    await screenshot(page, `shell-${shell}-main`);
+    expect(await page.evaluate(() => (window as any).__host.target())).toBe(target);
+    expect(await page.evaluate(() => (window as any).__host.playVideo(1500))).toEqual([0]);
+    const methods = await page.evaluate(() => ((window as any).__host.bridge.calls as { method: string }[]).map((c) => c.method));
+    expect(methods.filter((m) => m === method).length).toBe(1);
+    expect(pageErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe.skipIf(!hasBrowser())('rewarded videos of the props on a mini-game host, in Chromium', () => {
   afterAll(closeBrowser);
 
@@ -114,6 +134,25 @@ describe.skipIf(!hasBrowser())('Huawei login gate and consent in Chromium', () =
     await screenshot(page, 'consent-user-agreement');
     await click(page, 'nodeUserPanel/btnClose');
     await page.waitForFunction(() => !(window as any).__game.openViews.includes('popup_privacyPolicyView'), null, { timeout: 5_000 });
+    expect(pageErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe.skipIf(!hasBrowser())('the store ad layer on the OPPO quick game, in Chromium', () => {
+  afterAll(closeBrowser);
+
+  it('a main-mode prop plays its video through the store service once', async () => {
+    const page = await openGame('test=1&host=oppo&level=-24516');
+    await page.waitForFunction(() => (window as any).__game.level()?.state === 'playing' && (window as any).__game.level()?.idle, null, { timeout: 15_000 });
+    await page.waitForTimeout(300);
+    const c = await game<{ x: number; y: number }>(page, 'g.centre("btnUnLock2")');
+    await page.mouse.click(c.x, c.y);
+    await page.mouse.click(c.x, c.y);
+    await page.waitForTimeout(1500);
+    const calls = await page.evaluate(() => (window as any).__host.fake.calls as string[]);
+    expect(calls.filter((x) => x === 'createRewardedVideoAd {"adUnitId":"test-store-reward"}').length).toBe(1);
+    await screenshot(page, 'store-oppo-prop');
     expect(pageErrors(page)).toEqual([]);
     await page.context().close();
   });

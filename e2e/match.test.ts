@@ -57,4 +57,37 @@ describe.skipIf(!hasBrowser())('match and card levels in Chromium', () => {
     expect(pageErrors(page)).toEqual([]);
     await page.context().close();
   });
+
+  it('mode 18 props from the bottom bar: put-out to the staging row, a tap back, and the reshuffle swirl', async () => {
+    const page = await openGame('test=1&level=-22098&seed=1');
+    const idle = () => page.waitForFunction(() => (window as any).__game.level()?.idle === true, undefined, { timeout: 15_000 });
+    await idle();
+    const taps = puzzleForId('-22098')!.solve('-22098', 1).moves.slice(0, 2);
+    for (const t of taps) {
+      await idle();
+      const p = (await game<Piece[]>(page, 'g.pieces()')).find((x) => x.id === (parseMove(t) as { piece: string }).piece);
+      await page.mouse.click(p!.x, p!.y);
+    }
+    await idle();
+    const button = async (name: string) => {
+      await page.waitForFunction((n) => (window as any).__game.isShown(n), name, { timeout: 10_000 });
+      const c = await game<{ x: number; y: number }>(page, `g.centre(${JSON.stringify(name)})`);
+      await page.mouse.click(c.x, c.y);
+    };
+    await button('btnRemove');
+    await page.waitForFunction(() => (window as any).__game.pieces().filter((p: Piece) => p.kind === 'staged').length === 2, undefined, { timeout: 10_000 });
+    await idle();
+    await screenshot(page, 'match-oblique-staged');
+    const staged = (await game<Piece[]>(page, 'g.pieces()')).filter((p) => p.kind === 'staged');
+    await page.mouse.click(staged[0].x, staged[0].y);
+    await page.waitForFunction(() => (window as any).__game.pieces().filter((p: Piece) => p.kind === 'staged').length === 1, undefined, { timeout: 10_000 });
+    await idle();
+    await button('btnRandom');
+    await page.waitForTimeout(450);
+    await screenshot(page, 'match-oblique-swirl');
+    await idle();
+    expect(await game<Probe>(page, 'g.level()')).toMatchObject({ state: 'playing' });
+    expect(pageErrors(page)).toEqual([]);
+    await page.context().close();
+  });
 });

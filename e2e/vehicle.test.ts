@@ -26,8 +26,8 @@ async function clickCell(page: Page, cell: string): Promise<void> {
 }
 
 /** Waits until the last passenger is aboard and the last vehicle is on its way. */
-async function allAboard(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).__game.text('lbl_count') === '剩余人数:0', undefined, { timeout: 60_000 });
+async function allAboard(page: Page, timeout = 60_000): Promise<void> {
+  await page.waitForFunction(() => (window as any).__game.text('lbl_count') === '剩余人数:0', undefined, { timeout });
   await page.waitForTimeout(700);
 }
 
@@ -58,26 +58,32 @@ describe.skipIf(!hasBrowser())('the vehicle levels in Chromium', () => {
     await page.context().close();
   });
 
-  it.each([
-    ['chuan', '-24668'],
-    ['danche', '-24671'],
-    ['feiji', '-24669'],
-    ['huoche', '-24519'],
-  ])('plays the %s variant (%s) to a win: start, mid-play and won', async (kind, id) => {
-    const page = await openGame(`test=1&level=${id}`);
-    await waitFor(page, (p) => p?.id === id && p.state === 'playing' && p.idle);
-    await screenshot(page, `vehicle-${kind}-start`);
-    // The board settles every tap at once, so the winning taps may come faster than the walks.
-    const cells = cellsOf(id);
-    for (const [i, cell] of cells.entries()) {
-      await clickCell(page, cell);
-      await page.waitForTimeout(40);
-      if (i === Math.floor(cells.length / 2)) await screenshot(page, `vehicle-${kind}-mid`);
-    }
-    await allAboard(page);
-    await screenshot(page, `vehicle-${kind}-won`);
-    await waitFor(page, (p) => !!p && p.id !== id, 30_000);
-    expect(pageErrors(page)).toEqual([]);
-    await page.context().close();
-  });
+  it('plays each vehicle variant to a win, four pages at once: start, mid-play and won', async () => {
+    const variants = [
+      ['chuan', '-24668'],
+      ['danche', '-24671'],
+      ['feiji', '-24669'],
+      ['huoche', '-24519'],
+    ] as const;
+    await Promise.all(
+      variants.map(async ([kind, id]) => {
+        const page = await openGame(`test=1&level=${id}`);
+        await waitFor(page, (p) => p?.id === id && p.state === 'playing' && p.idle);
+        await screenshot(page, `vehicle-${kind}-start`);
+        // The board settles every tap at once, so the winning taps may come faster than the walks;
+        // the vehicles then take them one after another, as they drive up.
+        const cells = cellsOf(id);
+        for (const [i, cell] of cells.entries()) {
+          await clickCell(page, cell);
+          await page.waitForTimeout(40);
+          if (i === Math.floor(cells.length / 2)) await screenshot(page, `vehicle-${kind}-mid`);
+        }
+        await allAboard(page, 240_000);
+        await screenshot(page, `vehicle-${kind}-won`);
+        await waitFor(page, (p) => !!p && p.id !== id, 30_000);
+        expect(pageErrors(page)).toEqual([]);
+        await page.context().close();
+      }),
+    );
+  }, 400_000);
 });

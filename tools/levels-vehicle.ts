@@ -2,6 +2,7 @@
  * The vehicle level command.
  *
  *   npm run levels:vehicle -- check              prove every level and print its figures
+ *   npm run levels:vehicle -- bosses             play 100 seeded deals of each boss through its component
  *   npm run levels:vehicle -- generate           write the level data from the recorded recipes
  *   npm run levels:vehicle -- generate --search [ids]
  *                                                find new seeds for generated levels whose
@@ -11,6 +12,7 @@
  * `check` exits with 1 when any level fails a check.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
+import { bossHastyWinRate } from '../src/levels/vehicle/bossChecks';
 import { BOSS_STAGES } from '../src/levels/vehicle/bossStages';
 import {
   BOSS_NODE_BUDGET,
@@ -135,6 +137,8 @@ function check(): number {
       `boss ${id}: ${rate.seeds} dealt boards, solver wins ${rate.wins} (${(rate.rate * 100).toFixed(1)}%) with 6 open seats, ` +
         `${rate.unknown} undecided within ${BOSS_NODE_BUDGET} nodes, ${rate.nodes} nodes, ${time.toFixed(1)}s`,
     );
+    const hasty = bossHastyWinRate(stages, BOSS_SEEDS);
+    console.log(`boss ${id}: the hasty player wins ${hasty.wins} of the same ${hasty.seeds} boards (${(hasty.rate * 100).toFixed(1)}%)`);
     if (rate.rate < MIN_BOSS_WIN_RATE) failures.push(`boss ${id}: the solver wins only ${(rate.rate * 100).toFixed(1)}% of dealt boards`);
   }
 
@@ -343,12 +347,51 @@ function formatAsset(data: VehicleLevelData): string {
 
 /* ------------------------------------------------------------------------- */
 
+/** Boards dealt for each boss id and played through its component by the solver's answer. */
+const BOSS_COMPONENT_DEALS = 100;
+
+/** Straight to stdout: the headless game driver records `console` while it runs. */
+function say(line = ''): void {
+  process.stdout.write(`${line}\n`);
+}
+
+/** Seeded boss deals played through the level component headless: every one must end in one report. */
+async function checkBossDeals(): Promise<number> {
+  const { LevelHarness } = await import('../src/testing/LevelHarness');
+  await import('../src/game/puzzles');
+  const { playBossDeals } = await import('../src/levels/vehicle/view/bossDeals');
+  const h = LevelHarness.boot(1);
+  const failures: string[] = [];
+  try {
+    for (const id of Object.keys(BOSS_STAGES)) {
+      const started = nowMs();
+      const plays = await playBossDeals(h, id, BOSS_COMPONENT_DEALS);
+      const won = plays.filter((p) => p.reports.won === 1 && !p.fault).length;
+      const lost = plays.filter((p) => p.reports.lost === 1 && !p.fault).length;
+      const faults = plays.filter((p) => p.fault);
+      say(
+        `boss ${id}: ${plays.length} seeded deals played through the component: ${won} won by the solver's taps, ` +
+          `${lost} lost along the losing line where it found no win, ${faults.length} without the expected report, ${((nowMs() - started) / 1000).toFixed(1)}s`,
+      );
+      for (const f of faults) failures.push(`boss ${id}: ${f.fault}`);
+    }
+  } finally {
+    h.dispose();
+  }
+  for (const f of failures) say(`FAIL ${f}`);
+  return failures.length === 0 ? 0 : 1;
+}
+
 const [command, ...rest] = process.argv.slice(2);
 let code: number;
-if (command === 'check') code = check();
+if (command === 'check') {
+  code = check();
+  console.log('');
+  code = Math.max(code, await checkBossDeals());
+} else if (command === 'bosses') code = await checkBossDeals();
 else if (command === 'generate') code = generate(rest);
 else {
-  console.log('usage: npm run levels:vehicle -- check | generate [--search [ids] [--seeds N]] [--force]');
+  console.log('usage: npm run levels:vehicle -- check | bosses | generate [--search [ids] [--seeds N]] [--force]');
   code = 2;
 }
 process.exitCode = code;

@@ -29,12 +29,21 @@ import { buildAddVITView } from '../ui/popup_addVITView.prefab';
 import { buildInfiniteVITView } from '../ui/popup_infiniteVITView.prefab';
 import { buildFlyGoldView } from '../ui/common_flyGoldView.prefab';
 import { buildLevelList, buildLevelView } from '../ui/level_listView.prefab';
+import { buildDebugView, buildDebugView2 } from '../ui/debugNode.prefab';
 import { buildAddKeyView, buildUnlockModelView, buildWelfareLimitedView } from '../ui/popups.prefab';
 // Components the in-game view's layout wires by name: the prop buttons and the reward wrappers.
 import { buildHuaweiLoginClickScreen, buildHuaweiLoginView } from '../ui/huaweiLogin.prefab';
 import { buildPrivacyPolicyView } from '../platform/popup_privacyPolicyView.prefab';
 import '../game/game_levelBtn';
 import '../rewardVideo';
+// The store layer's components no layout holds, registered under their names.
+import '../advertisement/dormant';
+// Theme cells and widgets that no shipped layout holds, registered by name all the same.
+import '../ui/popup_hotThemeItemNode';
+import '../ui/recommendMode_listlItemNode';
+import '../ui/list_modelListItemNode';
+import '../ui/common_btnInfiniteVIT';
+import '../ui/common_keyNode';
 
 export const CAR_RESOURCES = 'car_resources';
 
@@ -75,6 +84,8 @@ export const car_resources: BundleManifest = {
   'prefab/modelListView': prefab('modelListView', buildModelListView),
   'prefab/popup_modelJumpView': prefab('popup_modelJumpView', buildModelJumpView),
   'prefab/levelView': prefab('levelView', buildLevelView),
+  'prefab/debugNode': prefab('debugNode', buildDebugView),
+  'prefab/debugNode2': prefab('debugNode2', buildDebugView2),
   'prefab/level_listView': prefab('level_listView', buildLevelList),
   'prefab/popup_unlockModelView': prefab('popup_unlockModelView', buildUnlockModelView),
   'prefab/popup_addVITView': prefab('popup_addVITView', buildAddVITView),

@@ -30,6 +30,8 @@ export interface ProcessGlobals {
   level_settime: number | null;
   level_max_seat: number | null;
   level_maxGroupsCount: number | null;
+  /** The seed a level that deals at random deals from (a directly opened level's); null: it draws its own. */
+  level_seed: number | null;
   /** The in-game view's child count at its start. */
   gameViewInitChildCount: number;
   /** Set by the finish popup after the day's first pass; the main screen consumes it. */
@@ -63,6 +65,7 @@ function defaults(): ProcessGlobals {
     level_settime: null,
     level_max_seat: null,
     level_maxGroupsCount: null,
+    level_seed: null,
     gameViewInitChildCount: 0,
     game_showIntoRank: false,
     levelScreenshot: null,

@@ -244,7 +244,10 @@ export class game_content extends baseCompont {
     const covered = this.node.childrenCount > globals.gameViewInitChildCount && globals.gameViewInitChildCount > 0;
     const idle = this._state === 'playing' && !covered && levelIsIdle(comp);
     const main = this._modelId === MAIN_MODE;
-    const seed = this._direct && this._direct.id === this._loadedId ? (this._direct.seed ?? null) : null;
+    const direct = this._direct && this._direct.id === this._loadedId ? (this._direct.seed ?? null) : null;
+    // A level that dealt its board from a seed of its own reports that seed, so the deal can be replayed.
+    const own = levelField<number>(comp, 'seed');
+    const seed = typeof own === 'number' && Number.isFinite(own) ? own : direct;
     return {
       id: String(this._loadedId),
       mode: this._modelId,
@@ -479,6 +482,7 @@ export class game_content extends baseCompont {
       if (!content || !content.isValid) return;
       const seed = this._direct && this._direct.id === id ? this._direct.seed : null;
       if (typeof seed === 'number' && Number.isFinite(seed)) setRandomSource(new SeededRandom(seed));
+      globals.level_seed = typeof seed === 'number' && Number.isFinite(seed) ? seed : null;
       const node = instantiate(prefab);
       if (!node) return;
       const plan = timePlan(this._modelId, this._levelInfo?.time, MyPlatform.isH5_NOADS);

@@ -7,6 +7,7 @@ import { globals } from '../core/globals';
 import { LevelData } from '../core/LevelData';
 import { MyAdCtl } from '../core/MyAdCtl';
 import { MyConstans } from '../core/MyConstans';
+import { MyPlatform } from '../core/MyPlatform';
 import { challengeHttp } from '../ui/ChallengeHttp';
 import { popupStage, type PopupStage } from './testing/PopupHarness';
 
@@ -127,4 +128,20 @@ describe('finish popup', () => {
     stage.view.addChild(root);
     expect(Tool.getIns().nativeAdRequests).toBe(3);
   });
+
+  it.each([
+    [0, '分享成功', false],
+    [-1, '录屏时间过短，无法分享', true],
+    [1, null, true],
+  ])('on ByteDance the share button shares the recording: result %i toasts %s', (code, toast, stays) => {
+    stage = popupStage({ mode: 3, level: 1 });
+    MyPlatform.isZJTD = true;
+    vi.spyOn(MyPlatform.instance, 'shareRecordCap').mockImplementation((cb) => cb(code));
+    const root = stage.open('game_finish');
+    expect(root.findDescendant('btnShare')!.activeInHierarchy).toBe(true);
+    click(root, 'btnShare');
+    expect(stage.toasts()).toEqual(toast ? [toast] : []);
+    expect(root.findDescendant('btnShare')!.activeInHierarchy).toBe(stays);
+  });
 });
+

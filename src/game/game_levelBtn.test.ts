@@ -19,6 +19,7 @@ registerComponent('PropProbe', PropProbe);
 const CHECKS = [
   'func_checkwithdraw', 'func_check_withdraw', 'func_checktips', 'func_checkout', 'func_checkputout', 'func_checkRefresh',
   'func_checkslotAddOne', 'func_checkunLock', 'func_checkaddSlot', 'func_checkLevelUp', 'func_checkopendeal',
+  'func_checktip', 'func_checkbackMove',
 ];
 const ACTIONS = [
   'func_withdraw', 'func_reverse', 'func_tips', 'func_tip', 'func_out', 'func_putout', 'func_shuffle', 'func_refresh', 'func_Shuffle',
@@ -186,6 +187,18 @@ describe('prop buttons of the other modes', () => {
     expect([shown('downBtnLayoutNode'), shown('arrowTipNode')]).toEqual([false, true]);
     t.first.reverseCallbacl!();
     expect([shown('downBtnLayoutNode'), shown('arrowTipNode')]).toEqual([true, false]);
+  });
+
+  it.each([
+    [8, 'btnBackMove', 'func_checkbackMove', 'func_backMove'],
+    [14, 'btnTip2', 'func_checktip', 'func_tip'],
+  ])('mode %i %s: a level without %s is not refused', (mode, button, check, action) => {
+    const t = table(mode);
+    stage = t.stage;
+    (t.first as unknown as Record<string, unknown>)[check] = undefined;
+    (t.second as unknown as Record<string, unknown>)[check] = undefined;
+    tap(t, button);
+    expect(t.log).toEqual([`first:${action}`, `second:${action}`]);
   });
 
   it('a handler outside its mode does nothing', () => {

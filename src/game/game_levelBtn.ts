@@ -144,7 +144,9 @@ export class game_levelBtn extends baseCompont {
   /** Asks the level's check; a refusal gives its toast. */
   private passes(row: LevelPropRow): boolean {
     if (!row.check) return true;
-    if (callLevel(this.getLevelComp(), row.check)) return true;
+    const level = this.getLevelComp();
+    if (row.checkIfOffered && !levelOperation(level, row.check)) return true;
+    if (callLevel(level, row.check)) return true;
     if (row.refusal) showToast(row.refusal);
     return false;
   }

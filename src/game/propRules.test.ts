@@ -56,7 +56,7 @@ describe('what each prop tap checks and does', () => {
     [2, 'btnClick_reverse', '-', '-', 'func_reverse', 'first', false, true],
     [3, 'btnClick_levelTip', 'func_checktips', '没有可提示', 'func_tips', 'first', false, true],
     [15, 'btnClick_levelTip', 'func_checktips', '没有可提示', 'func_tips', 'first', false, true],
-    [14, 'btnClick_levelTip', '-', '-', 'func_tip', 'every', false, true],
+    [14, 'btnClick_levelTip', 'func_checktip', '没有可提示', 'func_tip', 'every', false, true],
     [3, 'btnClick_remove', 'func_checkout', '没有可移除', 'func_out', 'first', false, true],
     [18, 'btnClick_remove', 'func_checkputout', '没有可移除', 'func_putout', 'first', false, true],
     [3, 'btnClick_shuffle', '-', '-', 'func_shuffle', 'first', false, true],
@@ -67,7 +67,7 @@ describe('what each prop tap checks and does', () => {
     [10, 'btnClick_addone', 'func_checkaddSlot', '槽位已满', 'func_addSlot', 'first', false, true],
     [4, 'btnClick_levelUp', 'func_checkLevelUp', '没有可升级目标', 'func_levelUp', 'every', false, true],
     [5, 'btnClick_rotate', '-', '-', 'turn', 'every', false, true],
-    [8, 'btnClick_backMove', '-', '-', 'func_backMove', 'every', false, true],
+    [8, 'btnClick_backMove', 'func_checkbackMove', '没有可操作对象', 'func_backMove', 'every', false, true],
     [9, 'btnClick_changePos', '-', '-', 'func_conversion', 'first', false, true],
     [9, 'btnClick_del', '-', '-', 'func_eliminate', 'first', false, true],
     [15, 'btnClick_opendeal', 'func_checkopendeal', '没有可操作对象', 'func_opendeal', 'every', false, false],
@@ -82,6 +82,10 @@ describe('what each prop tap checks and does', () => {
     expect(r.on).toBe(on);
     expect(r.checkAfterVideo).toBe(after);
     expect(r.reports).toBe(reports);
+  });
+
+  it('only the checks a level adds of its own are asked only when offered', () => {
+    expect(LEVEL_PROPS.filter((r) => r.checkIfOffered).map((r) => `${r.mode}:${r.check}`)).toEqual(['14:func_checktip', '8:func_checkbackMove']);
   });
 
   it('a handler in a mode its table does not name does nothing', () => {

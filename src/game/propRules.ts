@@ -123,6 +123,8 @@ export interface LevelPropRow {
   refusal: string | null;
   /** Asked after the video instead of before (mode 4's shuffle). */
   checkAfterVideo: boolean;
+  /** Asked only when the level offers it (a check the level adds of its own); otherwise a missing check refuses. */
+  checkIfOffered: boolean;
   /** The level operation the prop buys. */
   action: string;
   /** On the level component only, or on every component of the level root that has the action. */
@@ -138,7 +140,7 @@ function row(
   handler: LevelBtnHandler,
   action: string,
   on: 'first' | 'every',
-  extra: Partial<Pick<LevelPropRow, 'check' | 'refusal' | 'checkAfterVideo' | 'reports' | 'flow'>> = {},
+  extra: Partial<Pick<LevelPropRow, 'check' | 'refusal' | 'checkAfterVideo' | 'checkIfOffered' | 'reports' | 'flow'>> = {},
 ): LevelPropRow {
   return {
     mode,
@@ -149,6 +151,7 @@ function row(
     check: extra.check ?? null,
     refusal: extra.refusal ?? null,
     checkAfterVideo: extra.checkAfterVideo ?? false,
+    checkIfOffered: extra.checkIfOffered ?? false,
     reports: extra.reports ?? true,
     flow: extra.flow ?? null,
   };
@@ -165,7 +168,7 @@ export const LEVEL_PROPS: readonly LevelPropRow[] = [
   row(14, 'btnWithdraw', 'btnClick_withdraw', 'func_withdraw', 'every', { check: 'func_check_withdraw', refusal: NO_UNDO }),
   row(2, 'btnReverse', 'btnClick_reverse', 'func_reverse', 'first', { flow: 'reverse' }),
   ...[3, 15].map((m) => row(m, 'btnTip2', 'btnClick_levelTip', 'func_tips', 'first', { check: 'func_checktips', refusal: '没有可提示' })),
-  row(14, 'btnTip2', 'btnClick_levelTip', 'func_tip', 'every'),
+  row(14, 'btnTip2', 'btnClick_levelTip', 'func_tip', 'every', { check: 'func_checktip', refusal: '没有可提示', checkIfOffered: true }),
   row(3, 'btnRemove', 'btnClick_remove', 'func_out', 'first', { check: 'func_checkout', refusal: '没有可移除' }),
   row(18, 'btnRemove', 'btnClick_remove', 'func_putout', 'first', { check: 'func_checkputout', refusal: '没有可移除' }),
   row(3, 'btnShuffle', 'btnClick_shuffle', 'func_shuffle', 'first'),
@@ -184,7 +187,11 @@ export const LEVEL_PROPS: readonly LevelPropRow[] = [
     flow: 'levelUp',
   }),
   row(5, 'btnRotate', 'btnClick_rotate', 'turn', 'every'),
-  row(8, 'btnBackMove', 'btnClick_backMove', 'func_backMove', 'every'),
+  row(8, 'btnBackMove', 'btnClick_backMove', 'func_backMove', 'every', {
+    check: 'func_checkbackMove',
+    refusal: '没有可操作对象',
+    checkIfOffered: true,
+  }),
   row(9, 'btnChangePos2', 'btnClick_changePos', 'func_conversion', 'first'),
   row(9, 'btnDel2', 'btnClick_del', 'func_eliminate', 'first'),
   row(15, 'btnOpendeal', 'btnClick_opendeal', 'func_opendeal', 'every', {

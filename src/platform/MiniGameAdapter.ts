@@ -1,6 +1,9 @@
 import type { ProjectConstEntry } from '../core/MyConstans';
 import type { BannerAd, HostError, InterstitialAd, MiniGameHost } from './hostTypes';
 
+/** The interstitial error after which the host wants a new object. */
+export const INSERT_RENEW_CODE = 1003;
+
 /**
  * What the mini-game adapters share: the host object, the target's record,
  * and the plain banner and interstitial of the hosts whose adapters leave
@@ -89,31 +92,42 @@ export abstract class MiniGameAdapter {
 
   /** Shows one interstitial now (the pacing has already decided it may). */
   protected showPlainInsert(): void {
-    const unit = this.unit('insertId');
+    const ad = this._insert ? null : this.makeInterstitial(this.unitOption(this.unit('insertId')), true);
+    if (ad && typeof ad.load === 'function') this.attempt('interstitial load', () => ad.load!(), () => this.dropInsert(ad));
+  }
+
+  /**
+   * Makes the interstitial (held in `_insert`) that shows itself once loaded
+   * and is dropped when it closes, on error 1003, or on any error when
+   * `dropOnAnyError`; null without a unit or the host call.
+   */
+  protected makeInterstitial(options: { adUnitId?: string; posId?: string }, dropOnAnyError: boolean): InterstitialAd | null {
     const host = this.sdk;
-    if (!unit || !host || typeof host.createInterstitialAd !== 'function' || this._insert) return;
+    if (!this.unit('insertId') || !host || typeof host.createInterstitialAd !== 'function') return null;
     let ad: InterstitialAd;
     try {
-      ad = host.createInterstitialAd(this.unitOption(unit));
+      ad = host.createInterstitialAd(options);
     } catch (e) {
       this.log('interstitial could not be made', e);
-      return;
+      return null;
     }
     this._insert = ad;
-    const drop = () => {
-      if (this._insert !== ad) return;
-      this._insert = null;
-      this.attempt('interstitial destroy', () => ad.destroy?.());
-    };
     ad.onLoad?.(() => {
-      if (this._insert === ad) this.attempt('interstitial show', () => ad.show(), drop);
+      if (this._insert === ad) this.attempt('interstitial show', () => ad.show(), dropOnAnyError ? () => this.dropInsert(ad) : undefined);
     });
-    ad.onClose?.(drop);
+    ad.onClose?.(() => this.dropInsert(ad));
     ad.onError?.((err) => {
       this.log('interstitial error', err);
-      drop();
+      if (dropOnAnyError || err?.errCode === INSERT_RENEW_CODE) this.dropInsert(ad);
     });
-    if (typeof ad.load === 'function') this.attempt('interstitial load', () => ad.load!(), drop);
+    return ad;
+  }
+
+  /** Forgets and destroys the interstitial, if it is still the one held. */
+  protected dropInsert(ad: InterstitialAd): void {
+    if (this._insert !== ad) return;
+    this._insert = null;
+    this.attempt('interstitial destroy', () => ad.destroy?.());
   }
 
   protected systemInfo(): { windowWidth?: number; windowHeight?: number; screenWidth?: number; safeArea?: { height: number } } {

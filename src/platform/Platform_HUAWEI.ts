@@ -1,12 +1,9 @@
 import { hostObject } from '../core/hostObjects';
 import type { ProjectConstEntry } from '../core/MyConstans';
 import type { PlatformAdapter, RewardAdResult } from '../core/PlatformAdapter';
-import type { BannerAd, InterstitialAd, MiniGameHost } from './hostTypes';
+import type { BannerAd, MiniGameHost } from './hostTypes';
 import { LoadShowVideo } from './LoadShowVideo';
 import { MiniGameAdapter } from './MiniGameAdapter';
-
-/** The interstitial error after which the host wants a new object. */
-const INSERT_RENEW_CODE = 1003;
 
 /** The Huawei quick-game adapter, over the host object `qg`. */
 export class Platform_HUAWEI extends MiniGameAdapter implements PlatformAdapter {
@@ -60,28 +57,8 @@ export class Platform_HUAWEI extends MiniGameAdapter implements PlatformAdapter 
    * stays, and later calls do nothing.
    */
   showInsert(): void {
-    if (!this.unit('insertId') || this._insert || !this.sdk?.createInterstitialAd) return;
-    let ad: InterstitialAd;
-    try {
-      ad = this.sdk.createInterstitialAd({ adUnitId: this.unit('insertId') });
-    } catch (e) {
-      this.log('interstitial could not be made', e);
-      return;
-    }
-    this._insert = ad;
-    const drop = () => {
-      if (this._insert !== ad) return;
-      this._insert = null;
-      this.attempt('interstitial destroy', () => ad.destroy?.());
-    };
-    ad.onLoad?.(() => {
-      if (this._insert === ad) this.attempt('interstitial show', () => ad.show());
-    });
-    ad.onClose?.(drop);
-    ad.onError?.((err) => {
-      this.log('interstitial error', err);
-      if (err?.errCode === INSERT_RENEW_CODE) drop();
-    });
-    this.attempt('interstitial load', () => ad.load?.());
+    if (this._insert) return;
+    const ad = this.makeInterstitial({ adUnitId: this.unit('insertId') }, false);
+    if (ad) this.attempt('interstitial load', () => ad.load?.());
   }
 }

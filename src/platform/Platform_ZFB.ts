@@ -5,7 +5,7 @@ import type { ProjectConstEntry } from '../core/MyConstans';
 import type { PlatformAdapter, RewardAdResult } from '../core/PlatformAdapter';
 import { settings } from '../core/settings';
 import { Node, view } from '../engine';
-import type { InterstitialAd, MiniGameHost, PromiseRewardedAd } from './hostTypes';
+import type { MiniGameHost, PromiseRewardedAd } from './hostTypes';
 import { MiniGameAdapter } from './MiniGameAdapter';
 import { RewardRequest } from './RewardRequest';
 
@@ -157,27 +157,7 @@ export class Platform_ZFB extends MiniGameAdapter implements PlatformAdapter {
       );
       return;
     }
-    let ad: InterstitialAd;
-    try {
-      ad = this.sdk.createInterstitialAd({ adUnitId: unit });
-    } catch (e) {
-      this.log('interstitial could not be made', e);
-      return;
-    }
-    this._insert = ad;
-    const drop = () => {
-      if (this._insert !== ad) return;
-      this._insert = null;
-      this.attempt('interstitial destroy', () => ad.destroy?.());
-    };
-    ad.onLoad?.(() => {
-      if (this._insert === ad) this.attempt('interstitial show', () => ad.show());
-    });
-    ad.onClose?.(drop);
-    ad.onError?.((err) => {
-      this.log('interstitial error', err);
-      if (err?.errCode === 1003) drop();
-    });
+    this.makeInterstitial({ adUnitId: unit }, false);
   }
 
   /** A GET with the data as a percent-encoded query; answers {data} for a 2xx/3xx JSON body, else false. */

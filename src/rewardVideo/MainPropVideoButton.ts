@@ -29,9 +29,11 @@ export abstract class MainPropVideoButton extends RewardVideoButton {
     const tapped = (event as { target?: Node } | null)?.target;
     const button = tapped && typeof tapped.name === 'string' && tapped.name ? tapped.name : row.button;
     if (typeof runner.checkCanUse === 'function' && !runner.checkCanUse(button)) return false;
+    // As the runner's handler will: a level that lacks the check, or whose check refuses, gets the refusal.
     const level = typeof runner.getLevelComp === 'function' ? (runner.getLevelComp() as Record<string, unknown> | null) : null;
-    const check = level?.[row.check];
-    if (typeof check === 'function' && !check.call(level)) {
+    if (!level) return true;
+    const check = level[row.check];
+    if (typeof check !== 'function' || !check.call(level)) {
       showToast(row.refusal);
       return false;
     }

@@ -16,7 +16,9 @@ const calls: string[] = [];
 /** A stand-in runner: answers the use limit and hands out a level whose checks the test sets. */
 class FakeRunner extends Component {
   canUse = true;
-  level: Record<string, unknown> = {};
+  level: Record<string, unknown> = Object.fromEntries(
+    ['func_checkUnLock', 'func_checkClearGroups', 'func_checkUnShift', 'func_checkChangePos'].map((c) => [c, () => true]),
+  );
   checkCanUse(button: string): boolean {
     calls.push(`checkCanUse ${button}`);
     return this.canUse;
@@ -155,12 +157,21 @@ describe('reward wrappers', () => {
     }
   });
 
-  it('a level without the check leaves the decision to the runner after the video', () => {
+  it('a level without the check is refused before the video, as the runner would refuse it after', () => {
     const root = scene();
-    root.addComponent(FakeRunner);
+    const runner = root.addComponent(FakeRunner)!;
+    runner.level = {};
     const w = root.addComponent(Clean_Video)!;
-    w.onClick(EVENT);
-    expect(calls).toEqual(['checkCanUse btnDel', 'del true']);
+    const log: string[] = [];
+    const orig = console.log;
+    console.log = (...a: unknown[]) => log.push(a.join(' '));
+    try {
+      w.onClick(EVENT);
+    } finally {
+      console.log = orig;
+    }
+    expect(calls).toEqual(['checkCanUse btnDel']);
+    expect(log).toEqual(['## toast: 没有可清空目标']);
   });
 });
 

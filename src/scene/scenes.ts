@@ -2,6 +2,7 @@ import { Figures, Palette, Pictures } from '../art';
 import {
   assetManager,
   Button,
+  EditBox,
   Canvas,
   director,
   Node,
@@ -13,6 +14,7 @@ import {
   type Component,
 } from '../engine';
 import { car_resources, CAR_RESOURCES } from '../bundles/car_resources';
+import { levelScreenshotNode } from '../game/levelScreenshotNode';
 import { kivraVelqManifest, KIVRA_VELQ_BUNDLE } from '../bundles/kivra_velq_resources';
 import { resourcesManifest, RESOURCES_BUNDLE } from '../bundles/resources';
 import '../game/puzzles';
@@ -149,8 +151,24 @@ export function buildSplashScene(): Scene {
   badge.active = false;
   comp.node12 = badge;
 
+  screenshotPanel(canvas);
   scene.addChild(buildPersistRootNode());
   return scene;
+}
+
+/** The level screenshot tool's panel (hidden; `showUi` opens it): ids in, "开始截图". */
+function screenshotPanel(canvas: Node): void {
+  const panel = makeNode(canvas, 'levelScreenshotNode', 0, 300, 600, 300);
+  addSprite(panel, Pictures.panel(600, 300), true);
+  const box = makeNode(panel, 'jumpLevelEditBox', 0, 70, 520, 80);
+  addSprite(box, Pictures.panel(520, 80), true);
+  const edit = box.addComponent(EditBox)!;
+  edit.placeholder = '输入截图开发id';
+  makeLabel(panel, 'lbWait', '每关截图等待时长', 0, -10, { size: 24 });
+  const tool = panel.addComponent(levelScreenshotNode)!;
+  tool.jumpLevelEditBox = box;
+  makeButton(panel, { name: 'screenshotBtn', text: '开始截图', y: -90, width: 300, height: 88, target: panel, component: 'levelScreenshotNode', handler: 'toScreenshot' });
+  panel.active = false;
 }
 
 /** "mainScene": the background and the routing component; views open above it. */

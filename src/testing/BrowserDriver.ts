@@ -118,6 +118,14 @@ export class BrowserDriver {
     });
   }
 
+  /** The theme cells on screen, each with its mode and centre in page CSS pixels. */
+  themeCells(): { mode: number; x: number; y: number }[] {
+    return (probes.themeCells?.() ?? []).map((c) => {
+      const at = this.toPage(centreOf(c.node).x, centreOf(c.node).y);
+      return { mode: c.mode, x: at.x, y: at.y };
+    });
+  }
+
   /** The physics fixture's step count and body snapshot, or null. */
   physics(): unknown {
     return probes.physics?.() ?? null;

@@ -1,4 +1,5 @@
 import type { NativeBridge } from '../engine/sys';
+import { setEngineTimeout } from '../engine/timers';
 
 /** One static call the game made into the native shell. */
 export interface NativeCall {
@@ -14,10 +15,27 @@ export interface NativeCall {
  */
 export class FakeNativeBridge implements NativeBridge {
   readonly calls: NativeCall[] = [];
+  /** With a value, the shell answers every rewarded video by itself, a little later: watched, closed early, or never. */
+  autoVideo: 'success' | 'cancel' | 'never' | null = null;
 
   callStaticMethod(className: string, methodName: string, ...args: unknown[]): unknown {
     this.calls.push({ className, method: methodName, args });
+    if (this.autoVideo && this.autoVideo !== 'never') this.answerVideo(methodName, this.autoVideo === 'success');
     return undefined;
+  }
+
+  private answerVideo(method: string, watched: boolean): void {
+    if (method === 'showVideo' || method === 'showRewardVideo') {
+      setEngineTimeout(() => {
+        if (watched) this.sdk('onRewardVideoComplete');
+        this.sdk('onRewardVideoClose');
+      }, 300);
+    } else if (method === 'showAds') {
+      setEngineTimeout(() => {
+        this.global('iOSSendMsg', 'playAds');
+        this.global('iOSSendMsg', watched ? 'rewardPlayEnd' : 'rewardPlayNotEnd');
+      }, 300);
+    }
   }
 
   /** The methods called, in order (tracker events as "track NAME"). */

@@ -12,6 +12,7 @@ import { SeededRandom, setRandomSource } from '../engine/random';
 import { callLevel, levelComponentOf, levelPrefabPath, LevelEvent, LEVEL_BUNDLE } from '../game/levelContract';
 import { levelIdInfo, themeRow } from '../game/levelIds';
 import { timePlan } from '../game/shellRules';
+import { BOSS_LEVEL_IDS } from '../levels/vehicle/vehicleLevelIds';
 import { GameDriver } from './GameDriver';
 
 export const HARNESS_SCENE = 'levelHarness';
@@ -92,6 +93,10 @@ export class LevelHarness {
       await new Promise<void>((r) => setImmediate(r));
     }
     if (!prefab) return null;
+    // The seat values as the runner writes them: the default launch configuration, 6 of 6 on a boss slot.
+    const boss = mode === 1 && BOSS_LEVEL_IDS.includes(id);
+    globals.level_max_seat = 6;
+    globals.level_maxGroupsCount = boss ? 6 : null;
     return this.mount(prefab, mode, seed);
   }
 
@@ -107,6 +112,7 @@ export class LevelHarness {
     const plan = timePlan(mode, themeRow(mode)?.time, false);
     globals.level_settime = plan.settime;
     setRandomSource(new SeededRandom(seed));
+    globals.level_seed = seed;
     const node = instantiate(prefab);
     node.setPosition(0, 0);
     this.content.addChild(node);

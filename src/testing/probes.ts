@@ -37,6 +37,8 @@ export interface GameProbes {
   pieces?: () => PieceProbe[];
   /** The physics fixture's step count and body snapshot. */
   physics?: () => unknown;
+  /** The theme cells on screen (theme list, jump dialog), by mode. */
+  themeCells?: () => Array<{ mode: number; node: Node }>;
   /** The world point of a board cell's centre ("x,y" in the level model's coordinates), on levels with a grid. */
   cellCentre?: (x: number, y: number) => { x: number; y: number } | null;
 }

@@ -12,12 +12,12 @@ export { VITNodeLocation } from './common_VITNode';
  */
 export function buildVITCounter(parent: Node, x: number, y: number, location: VITNodeLocation): common_VITNode {
   const n = makeNode(parent, 'VITNode', x, y, 220, 88);
-  addSprite(n, Pictures.progressTrack(220, 72), true);
+  addSprite(makeNode(n, 'imgBg', 10, 0, 200, 72), Pictures.button('blue', 200, 72), true);
   addSprite(makeNode(n, 'VITIcon', -92, 2, 72, 72), Icons.stamina(72));
   const count = makeLabel(n, 'lbVITCount', '100', -6, 4, { size: 36, colour: Palette.textOnColour, outline: 3, fit: { width: 110, height: 50 } });
   const infinite = makeLabel(n, 'imgInfiniteNode', '∞', -6, 4, { size: 48, colour: Palette.textOnColour, outline: 3 });
   infinite.node.active = false;
-  const restore = makeLabel(n, 'lbVITRestore', '00:00', -10, -54, { size: 24, colour: Palette.text, bold: true });
+  const restore = makeLabel(n, 'lbVITRestore', '00:00', -10, -56, { size: 26, colour: Palette.textOnColour, outline: 3 });
   const infiniteTime = makeLabel(n, 'lbInfiniteTime', '', -10, -54, { size: 24, colour: Palette.text });
   const add = makeNode(n, 'btnAdd', 88, 0, 64, 64);
   addSprite(add, Pictures.roundButton('green', 64));

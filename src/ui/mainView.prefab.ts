@@ -1,5 +1,5 @@
 import { Figures, Icons, Palette, Pictures } from '../art';
-import { Button, Color, EditBox, Graphics, Toggle, tween, Widget, type Node } from '../engine';
+import { Button, Color, EditBox, Graphics, Sprite, Toggle, tween, Widget, type Node } from '../engine';
 import { addLabel, addSprite, fillParent, makeButton, makeLabel, makeNode } from '../core/viewKit';
 import { common_addHomeBtn } from '../platform/common_addHomeBtn';
 import { App } from '../platform/App';
@@ -10,6 +10,8 @@ import { rankPanelHeight, RANK_PANEL_WIDTH } from './main_rankNode.prefab';
 import { addYsButton } from './nativeAdHooks';
 import { TransformWidgetComponent } from './TransformWidgetComponent';
 import { welfareLimitedBtn } from './welfareLimitedBtn';
+import { myDebugTouchNode } from './myDebugTouchNode';
+import { myTouchNode2 } from './myTouchNode2';
 
 /** Room kept above the rank panel (top bar and logo) and below it (the two big buttons). */
 const TOP_RESERVED = 375;
@@ -135,6 +137,11 @@ export function buildMainView(): Node {
   const img = makeNode(logo, 'imgLogo', 0, 0, 460, 230);
   addSprite(img, drawLogo(460));
   tween(img).by(1.6, { y: 10 }, { easing: 'sineInOut' }).by(1.6, { y: -10 }, { easing: 'sineInOut' }).union().repeatForever().start();
+  // The two hidden developer areas over the title: the notice gesture and the debug taps (shown while `GM` is above 0).
+  makeNode(logo, 'myTouchNode2', 0, 0, 460, 230).addComponent(myTouchNode2);
+  const gm = makeNode(logo, 'myDebugTouchNode', -250, 80, 96, 96);
+  addSprite(gm, Pictures.countBadge(96, 'GM'));
+  gm.addComponent(myDebugTouchNode)!.w4 = gm.getComponent(Sprite)!.spriteFrame;
 
   // The rank panel goes here, centred between the title and the buttons.
   const rank = makeNode(root, 'rankParentNode', 0, 0, RANK_PANEL_WIDTH, rankPanelHeight());

@@ -1,5 +1,5 @@
 import { Icons, Palette, Pictures, TitledPanelLayout } from '../art';
-import { BlockInputEvents, Button, type Node } from '../engine';
+import { BlockInputEvents, Button, Color, Graphics, type Node } from '../engine';
 import { addSprite, fillParent, makeButton, makeLabel, makeNode, makeShade } from '../core/viewKit';
 import { buildVITCounter, VITNodeLocation } from './common_VITNode.prefab';
 import { buildGridList, buildTab, buildThemeCell, THEME_CELL_H, THEME_CELL_W } from './menuKit';
@@ -7,7 +7,7 @@ import { modelListView } from './modelListView';
 
 const PANEL_W = 700;
 const PANEL_H = 1100;
-const LIST_W = 660;
+const LIST_W = 640;
 const LIST_H = 760;
 
 /** The theme list (UI `modelLevelView`, prefab "modelListView"). */
@@ -32,7 +32,10 @@ export function buildModelListView(): Node {
 
   const viewY = tabsY - 60 - LIST_H / 2;
   const view = makeNode(bg, 'view', 0, viewY, LIST_W, LIST_H);
-  addSprite(view, Pictures.progressTrack(LIST_W, LIST_H), true);
+  const well = view.addComponent(Graphics)!;
+  well.fillColor = Color.fromHex('#eef6fd');
+  well.roundRect(-LIST_W / 2, -LIST_H / 2, LIST_W, LIST_H, 20);
+  well.fill();
   const template = buildThemeCell(root);
   const grids = [
     ['hotTagParentNode', 'hotGridListView'],

@@ -7,6 +7,7 @@ import { MyPlatform } from '../core/MyPlatform';
 import { MyTool } from '../core/MyTool';
 import type { ThemeRow } from '../core/themeCfgReader';
 import { Label, registerComponent, Sprite, type Node } from '../engine';
+import { probes } from '../testing/probes';
 import { GridListItem } from './GridListItem';
 import { isFreeTheme, themeCellLook } from './menuRules';
 
@@ -30,7 +31,12 @@ export class model_listlItemNode extends GridListItem {
   _info: ThemeRow | null = null;
   _itemState = modelItemState.init;
 
+  override onDestroy(): void {
+    liveCells.delete(this);
+  }
+
   override onLoad(): void {
+    liveCells.add(this);
     this.imgModelIcon ??= this.node.findDescendant('imgModelIcon')?.getComponent(Sprite) ?? null;
     this.lbModelName ??= this.node.findDescendant('lbModelName')?.getComponent(Label) ?? null;
     this.imgVideoModel ??= this.node.findDescendant('imgVideoModel');
@@ -76,3 +82,8 @@ export class model_listlItemNode extends GridListItem {
   }
 }
 registerComponent('model_listlItemNode', model_listlItemNode);
+
+/** The live theme cells that show a mode. */
+const liveCells = new Set<model_listlItemNode>();
+probes.themeCells = () =>
+  [...liveCells].filter((c) => c.isValid && c.node.activeInHierarchy && c._modelId > 0).map((c) => ({ mode: c._modelId, node: c.node }));

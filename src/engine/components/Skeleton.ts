@@ -355,7 +355,8 @@ export class Skeleton extends RenderComponent {
   private drawTinted(ctx: Context2D, data: SkeletonData, css: string): void {
     const w = Math.max(1, data.rig.width) * 2;
     const h = Math.max(1, data.rig.height) * 2;
-    const r = SpriteFrame.resolution;
+    // At the pictures' resolution, coarser for a large rig (at most a million pixels a layer).
+    const r = Math.min(SpriteFrame.resolution, Math.sqrt(1_000_000 / (w * h)));
     const pw = Math.ceil(w * r);
     const ph = Math.ceil(h * r);
     if (!this.__layers || this.__layers[0].width !== pw || this.__layers[0].height !== ph) {

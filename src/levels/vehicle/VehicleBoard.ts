@@ -30,6 +30,7 @@ import type {
   SeatKind,
   SeatView,
   StationView,
+  UndoRecord,
   VehicleView,
 } from './boardTypes';
 import { DirType } from './DirType';
@@ -173,6 +174,8 @@ export const CLONE_RULES: Readonly<Record<string, CloneRule>> = {
   cars: (v: Vehicle[]) => v.map((car) => ({ ...car, arriveTypes: car.arriveTypes.slice() })),
   clears: (v: Credit[]) => v.map((c) => ({ ...c })),
   _lastChange: (v: GirdPos | null) => (v ? { ...v } : null),
+  tempsQueue: (v: UndoRecord[]) => v.map((r) => ({ ...r })),
+  revives: (v: Passenger[]) => v.slice(),
 };
 
 export class VehicleBoard {
@@ -217,6 +220,10 @@ export class VehicleBoard {
   private _lastChange: GirdPos | null = null;
   /** Cells of the passengers with a path, as of the last change of the cells; null when not known. */
   private glow: Int32Array | null = null;
+  /** First version: the undo list, oldest first. */
+  private tempsQueue: UndoRecord[] = [];
+  /** First version: every passenger of the revive area, shown ones (one per spot) first. */
+  private revives: Passenger[] = [];
 
   /** Builds the board of a level that passed the validator. */
   constructor(level: VehicleLevel, options: BoardOptions = {}) {
@@ -632,6 +639,7 @@ export class VehicleBoard {
     const ev = this.record ? events : null;
     // A passenger with a path has been revealed by the glow; one sent any other way shows itself as it leaves.
     const man = found.hidden ? { ...found, hidden: false } : found;
+    if (this.version === 1) this.tempsQueue.push({ kind: 'send', passenger: found, objType: this.types[i], girdPos: { x, y } });
     this.groupList.push({ passenger: man, seat });
     this.seatMan[seat] = man.id;
     ev?.push({ type: 'send', passenger: man, from: { x, y }, path: path.map((c) => ({ ...c })), seat });
@@ -703,6 +711,7 @@ export class VehicleBoard {
       this.glow = null;
       this.types[exit] = entry.type;
       this.men[exit] = man;
+      if (this.version === 1) this.tempsQueue.push({ kind: 'station', passenger: man, objType: entry.type, girdPos: { ...s.exit }, station: index });
       events?.push({ type: 'stationRelease', station: index, passenger: man, to: { ...s.exit }, creatCount: s.entries.length - s.released });
       released = true;
     });
@@ -771,6 +780,7 @@ export class VehicleBoard {
   /** The front vehicle leaves; the queue moves up and fills from the vehicle list. */
   private depart(sound: boolean, events: BoardEvent[] | null): void {
     const car = this.cars.shift() as Vehicle;
+    if (this.version === 1) this.tempsQueue.splice(0, 3);
     events?.push({ type: 'depart', vehicle: car.index, sound });
     this.updateCarPos(events);
   }
@@ -871,7 +881,8 @@ export class VehicleBoard {
   }
 
   checkRevive(): boolean {
-    return this.version === 2 && this._state !== 'won' && this._reviveCount > 0 && this.reviceLocks.length > 0;
+    if (this.version === 1) return this._state !== 'won';
+    return this._state !== 'won' && this._reviveCount > 0 && this.reviceLocks.length > 0;
   }
 
   /**
@@ -881,6 +892,7 @@ export class VehicleBoard {
    */
   revive(): OpResult {
     if (!this.checkRevive()) return this.refuse('notAllowed');
+    if (this.version === 1) return this.reviveToArea();
     this._state = 'playing';
     this._reviveCount--;
     const opened = this.reviceLocks;
@@ -889,6 +901,151 @@ export class VehicleBoard {
       this._maxGroupsCount++;
     }
     return { accepted: true, events: this.record ? [{ type: 'revive', seats: opened }] : [] };
+  }
+
+  /* ------------------------------------------------------------------------
+   * First version: the revive area and the undo list
+   * ---------------------------------------------------------------------- */
+
+  /** Spots of the revive area (one per shown row); passengers past them wait unseen. */
+  get reviveSpots(): number {
+    return this.shownRows;
+  }
+
+  /** Every passenger of the revive area, in order: spot 0 first, then the shown spots, then those waiting. */
+  get reviveArea(): readonly Passenger[] {
+    return this.revives;
+  }
+
+  /** The undo list, oldest first. */
+  get undoList(): readonly UndoRecord[] {
+    return this.tempsQueue;
+  }
+
+  /**
+   * The first version's revive: the undo list is emptied, the level plays
+   * on, and the last three passengers sent (all of them when fewer) leave
+   * their seats for the front of the revive area, the most recent on spot 0.
+   */
+  private reviveToArea(): OpResult {
+    this._state = 'playing';
+    this.tempsQueue = [];
+    const moved = this.groupList.slice(-3);
+    this.groupList = this.groupList.slice(0, this.groupList.length - moved.length);
+    for (const entry of moved) {
+      this.seatMan[entry.seat] = 0;
+      this.revives.unshift(entry.passenger);
+    }
+    return { accepted: true, events: this.record ? [{ type: 'reviveArea', moved }] : [] };
+  }
+
+  /** Whether the passenger on a spot of the revive area may take a seat now. */
+  checkReseat(spot: number): boolean {
+    return this._state === 'playing' && spot >= 0 && spot < Math.min(this.reviveSpots, this.revives.length) && this.groupList.length < this._maxGroupsCount && this.getEmpty() >= 0;
+  }
+
+  /** The passenger on a spot of the revive area takes the first free open seat; a re-seat record is kept. */
+  pushDataByRevice(spot: number): OpResult {
+    if (!this.checkReseat(spot)) return this.refuse(this._state !== 'playing' ? 'ended' : 'barFull');
+    const events: BoardEvent[] = [];
+    const ev = this.record ? events : null;
+    const [man] = this.revives.splice(spot, 1);
+    const seat = this.getEmpty();
+    this.tempsQueue.push({ kind: 'reseat', passenger: man, spot });
+    this.groupList.push({ passenger: man, seat });
+    this.seatMan[seat] = man.id;
+    ev?.push({ type: 'reseat', passenger: man, spot, seat });
+    this.settle(ev);
+    this.lossTest(ev);
+    return { accepted: true, events };
+  }
+
+  checkReBackOne(): boolean {
+    return this.version === 1 && this._state === 'playing' && this.tempsQueue.length > 0;
+  }
+
+  /**
+   * Undoes the newest record of the undo list. A send: the passenger leaves
+   * its seat (or, already aboard, the front vehicle gives its place back)
+   * and stands again on its cell, its column pushed back down under
+   * `MOVETOP`. A station release: the passenger goes back into the station.
+   * A re-seat: the passenger goes back to its spot. A passenger that has left
+   * with a vehicle only uses its record up (a send still takes a place back
+   * from the front vehicle when it holds one).
+   */
+  reBackOne(): OpResult {
+    if (!this.checkReBackOne()) return this.refuse('notAllowed');
+    const record = this.tempsQueue[this.tempsQueue.length - 1];
+    // A cell that cannot take its passenger back (a cut-in or swap filled its column since) refuses the undo.
+    if (record.kind === 'send' && this.putBackEnd(record.girdPos) < 0) return this.refuse('notAllowed');
+    this.tempsQueue.pop();
+    const events: BoardEvent[] = [];
+    const id = record.passenger.id;
+    const g = this.groupList.findIndex((e) => e.passenger.id === id);
+    const seat = g >= 0 ? this.groupList[g].seat : -1;
+    if (g >= 0) {
+      this.groupList.splice(g, 1);
+      this.seatMan[seat] = 0;
+    }
+    this.glow = null;
+    let outcome: Extract<BoardEvent, { type: 'undo' }>['outcome'] = g >= 0 ? { from: 'seat', seat } : { from: 'none' };
+    if (record.kind === 'reseat') {
+      if (g >= 0) this.revives.splice(Math.min(record.spot, this.revives.length), 0, record.passenger);
+    } else if (record.kind === 'station') {
+      const at = this.men.findIndex((m) => m?.id === id);
+      if (at >= 0) {
+        this.men[at] = null;
+        this.types[at] = ObjType.NONE;
+        outcome = { from: 'board' };
+      }
+      const st = this.stationList[record.station];
+      if (st && st.released > 0 && (at >= 0 || g >= 0)) st.released--;
+    } else {
+      let back = g >= 0;
+      const front = this.cars[0];
+      if (!back && front && front.arriveCount > 0) {
+        // Already aboard: the front vehicle gives a place back.
+        front.setCount--;
+        front.arriveCount--;
+        front.arriveTypes.pop();
+        this._curCount--;
+        back = true;
+        outcome = { from: 'vehicle', vehicle: front.index };
+      }
+      if (back) this.putBack(record.girdPos, record.passenger, record.objType);
+    }
+    events.push({ type: 'undo', record, outcome });
+    return { accepted: true, events: this.record ? events : [] };
+  }
+
+  /**
+   * The row down to which an undone send pushes its column: the cell itself
+   * when it is empty, else (moving columns) the first empty cell below it
+   * before a station or obstacle; -1 when the passenger cannot go back.
+   */
+  private putBackEnd(cell: GirdPos): number {
+    const x = cell.x;
+    for (let r = cell.y; r < this.rows; r++) {
+      const t = this.types[r * this.cols + x];
+      if (t === ObjType.NONE) return r;
+      if (this.moveType === MoveType.STOP || isFixed(t)) return -1;
+    }
+    return -1;
+  }
+
+  /** An undone send stands again on its cell: as it was under `STOP`, its column pushed back down under `MOVETOP`. */
+  private putBack(cell: GirdPos, man: Passenger, objType: number): void {
+    const x = cell.x;
+    const end = this.putBackEnd(cell);
+    for (let r = end; r > cell.y; r--) {
+      const to = r * this.cols + x;
+      const from = to - this.cols;
+      this.types[to] = this.types[from];
+      this.men[to] = this.men[from];
+    }
+    const i = cell.y * this.cols + x;
+    this.types[i] = objType;
+    this.men[i] = man;
   }
 
   checkClearGroups(): boolean {

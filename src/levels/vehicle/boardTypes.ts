@@ -135,7 +135,33 @@ export type BoardEvent =
   | { type: 'unlock'; seats: number[] }
   | { type: 'revive'; seats: number[] }
   /** Clear-all took these passengers off the bar and into the credit. */
-  | { type: 'clear'; removed: GroupEntry[] };
+  | { type: 'clear'; removed: GroupEntry[] }
+  /** First-version revive: these passengers left their seats for the front of the revive area (the last sent first). */
+  | { type: 'reviveArea'; moved: GroupEntry[] }
+  /** A passenger of the revive area's spot took a seat. */
+  | { type: 'reseat'; passenger: Passenger; spot: number; seat: number }
+  /** The newest undo record was undone. */
+  | { type: 'undo'; record: UndoRecord; outcome: UndoOutcome };
+
+/** First version: one entry of the undo list. */
+export type UndoRecord =
+  /** A passenger sent from `girdPos`; `objType` is the kind its cell held. */
+  | { kind: 'send'; passenger: Passenger; objType: number; girdPos: GirdPos }
+  /** A passenger a station released onto its exit cell `girdPos`. */
+  | { kind: 'station'; passenger: Passenger; objType: number; girdPos: GirdPos; station: number }
+  /** A passenger re-seated from the revive area's spot `spot`. */
+  | { kind: 'reseat'; passenger: Passenger; spot: number };
+
+/**
+ * What an undo did: the passenger left the bar (`fromSeat`), was taken back
+ * off the front vehicle (`fromVehicle`), went back to a station, or the
+ * record was only used up (`none`: the passenger had left with a vehicle).
+ */
+export type UndoOutcome =
+  | { from: 'seat'; seat: number }
+  | { from: 'vehicle'; vehicle: number }
+  | { from: 'board' }
+  | { from: 'none' };
 
 /** Why an operation did nothing. */
 export type Refusal =

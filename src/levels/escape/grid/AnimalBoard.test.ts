@@ -169,6 +169,8 @@ describe('animal level validator', () => {
     ['keys without a lock', (l) => (l.keys = [[[0, 0]]]), /1 key groups for 0 locks/],
     ['key under a piece', (l) => ((l.keys = [[[3, 2]]]), (l.locks = [{ cell: [4, 4], pieces: [1] }])), /piece 0: key 0.0 3,2 lies under/],
     ['lock of a missing piece', (l) => ((l.keys = [[[0, 0]]]), (l.locks = [{ cell: [4, 4], pieces: [7] }])), /holds piece 7/],
+    ['wanderer without a route', (l) => (l.wanderers = [{ route: [[1, 1]] }]), /wanderer 0 needs a route of at least two cells/],
+    ['wanderer off the board', (l) => (l.wanderers = [{ route: [[1, 1], [1, 9]] }]), /wanderer 0 has a waypoint off the board/],
   ])('%s', (_, spoil, message) => {
     const level = ok();
     expect(validateAnimalLevel('-1', level)).toEqual([]);

@@ -159,7 +159,7 @@ export class Level_22095_animalMix extends GridLevelBase {
 
   func_withdraw(): boolean {
     const m = this.model;
-    if (!m || m.state !== 'playing' || this.busy > 0) return false;
+    if (!m || m.state !== 'playing') return false;
     const rec = m.undo();
     if (!rec) return false;
     this.syncAll();
@@ -348,6 +348,8 @@ export class Level_22095_animalMix extends GridLevelBase {
     if (!m) return;
     if (e.type === 'door') this.syncDoors();
     if (e.type === 'key') {
+      // An undo may have put the key back before the run reached it.
+      if (!m.keys.find((k) => k.lock === e.lock && k.index === e.index)?.collected) return;
       const key = this.dict.keyLayer?.children[e.lock]?.children[e.index];
       const lock = this.dict.lockLayer?.children[e.lock];
       if (key && lock) {
@@ -451,11 +453,14 @@ export class Level_22095_animalMix extends GridLevelBase {
     const m = this.model;
     const g = this.geometry;
     if (!m || !g) return;
+    // Runs under way stop where the model has them; their endings will not come.
+    this.busy = 0;
     m.pieces.forEach((p, i) => {
       const n = this.pieceNodes[i];
       if (!n) return;
       n.stopAllActions();
       n.active = !p.finished;
+      n.scale = 1;
       const at = g.centreOf([p.head, ...p.body] as Cell[]);
       n.setPosition(at.x, at.y);
       n.angle = dirAngle(p.dir);

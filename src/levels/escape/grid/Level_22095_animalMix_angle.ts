@@ -84,7 +84,7 @@ export class Level_22095_animalMix_angle extends GridLevelBase {
 
   func_withdraw(): boolean {
     const m = this.model;
-    if (!m || m.state !== 'playing' || this.busy > 0) return false;
+    if (!m || m.state !== 'playing') return false;
     const rec = m.undo();
     if (!rec) return false;
     this.syncAll();
@@ -291,10 +291,13 @@ export class Level_22095_animalMix_angle extends GridLevelBase {
     const m = this.model;
     const g = this.geometry;
     if (!m || !g) return;
+    this.busy = 0;
+    if (this.dict.gridBg) this.dict.gridBg.active = m.backMoveIndexs.length > 0;
     m.pieces.forEach((p, i) => {
       const n = this.pieceNodes[i];
       if (!n) return;
       n.stopAllActions();
+      n.scale = 1;
       n.active = !p.finished;
       const at = g.centre(p.head[0], p.head[1]);
       n.setPosition(at.x, at.y);

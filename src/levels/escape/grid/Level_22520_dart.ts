@@ -61,7 +61,7 @@ export class Level_22520_dart extends GridLevelBase {
 
   func_withdraw(): boolean {
     const m = this.model;
-    if (!m || m.state !== 'playing' || this.busy > 0) return false;
+    if (!m || m.state !== 'playing') return false;
     const rec = m.undo();
     if (!rec) return false;
     this.endTip();
@@ -178,7 +178,8 @@ export class Level_22520_dart extends GridLevelBase {
 
   private pop(index: number): void {
     const n = this.pieceNodes[index];
-    if (!n || !n.active) {
+    // An undo or a revive may have made the balloon whole before the dart got there.
+    if (!n || !n.active || !this.model?.items[index].finished) {
       this.pops = Math.max(0, this.pops - 1);
       return;
     }
@@ -224,6 +225,8 @@ export class Level_22520_dart extends GridLevelBase {
     const m = this.model;
     const g = this.geometry;
     if (!m || !g) return;
+    this.busy = 0;
+    this.pops = 0;
     m.items.forEach((it, i) => {
       const n = this.pieceNodes[i];
       if (!n) return;

@@ -15,7 +15,7 @@ import { buildDartLevel } from './Level_22520_dart.prefab';
 import type { Level_22095_animalMix } from './Level_22095_animalMix';
 import type { Level_22095_animalMix_angle } from './Level_22095_animalMix_angle';
 import type { Level_22520_dart } from './Level_22520_dart';
-import { animalPuzzle, dartPuzzle } from './gridPuzzles';
+import { animalPuzzle, anglePuzzle, dartPuzzle } from './gridPuzzles';
 import { dartLevelIds } from './dartContent';
 import { recordTimed, solveAnimal } from './AnimalSolver';
 import { GridGeometry } from './GridGeometry';
@@ -83,6 +83,22 @@ describe('animal board level', () => {
     h.driver.tap(car.node);
     expect([called, car.node.angle, comp.model!.pieces[1].dir]).toEqual([1, 90, 'left']);
     expect(comp.model!.isPauseCountdown).toBe(false);
+  });
+
+  it('a withdraw while the piece still runs puts it back at once and the level is idle again', () => {
+    const comp = mount<Level_22095_animalMix>(2, () =>
+      buildAnimalLevel('-1', { rows: 5, cols: 5, pieces: [{ kind: 'pig', dir: 'up', head: [4, 2], cells: [[4, 2]] }, { kind: 'dog', dir: 'left', head: [0, 0], cells: [[0, 0]] }] }),
+    );
+    const pig = levelPieces(comp)[0].node;
+    const at = { x: pig.x, y: pig.y };
+    h.driver.tap(pig);
+    h.driver.step(2);
+    expect(comp.isIdle()).toBe(false);
+    expect(comp.func_withdraw()).toBe(true);
+    h.driver.run(0.5);
+    expect([pig.active, pig.x, pig.y, comp.isIdle()]).toEqual([true, at.x, at.y, true]);
+    h.driver.run(1);
+    expect(h.reports).toEqual({ won: 0, lost: 0 });
   });
 
   it('its shipped levels play to one win along the solver moves, with doors and keys', () => {
@@ -185,6 +201,31 @@ describe('eight-direction level', () => {
     expect(comp.model!.timeLeft).toBe(59);
     h.driver.run(1);
     expect(comp.model!.timeLeft).toBe(58);
+  });
+});
+
+describe('every shipped grid level through its component', () => {
+  it.each([animalPuzzle, anglePuzzle, dartPuzzle].map((e) => [e.name, e] as const))('%s: each id wins once along its solver moves', async (_name, entry) => {
+    for (const id of entry.ids) {
+      await h.load(id);
+      h.driver.run(0.2);
+      const r = replayMoves(h.driver, () => h.comp, entry.solve(id).moves, 40);
+      expect(r.error, id).toBeNull();
+      h.driver.run(2.5);
+      expect(h.reports, id).toEqual({ won: 1, lost: 0 });
+    }
+  });
+
+  it('each darts id with a wrong throw at the start loses once on it', async () => {
+    for (const id of dartPuzzle.ids) {
+      const losing = dartPuzzle.losingMoves!(id);
+      if (!losing) continue;
+      await h.load(id);
+      h.driver.run(0.2);
+      expect(replayMoves(h.driver, () => h.comp, losing).error).toBeNull();
+      h.driver.run(2.5);
+      expect(h.reports, id).toEqual({ won: 0, lost: 1 });
+    }
   });
 });
 

@@ -107,7 +107,7 @@ export const animalPuzzle = registerPuzzle(
     validate: validateAnimalLevel,
     solve: (l) => solveAnimalLevel(l, { maxNodes: NODE_BUDGET }),
     hasty: animalHasty,
-    size: (l) => `${l.rows}x${l.cols} ${l.pieces.length}${l.doors ? ' D' : ''}${l.keys ? ' K' : ''}`,
+    size: (l) => `${l.rows}x${l.cols} ${l.pieces.length}${l.doors ? ' D' : ''}${l.keys ? ' K' : ''}${l.wanderers ? ' W' : ''}`,
     generate: generateAnimalLevels,
     file: new URL('./data/animalLevels.json', import.meta.url),
   }),

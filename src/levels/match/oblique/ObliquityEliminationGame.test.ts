@@ -91,6 +91,19 @@ describe('oblique tile level component', () => {
     expect(c.isIdle()).toBe(true);
   });
 
+  it('a withdraw of a tile still on its way leaves the level at rest', async () => {
+    await h.load('-22098', 18, 1);
+    h.driver.run(3);
+    const c = comp();
+    const p = levelPieces(c).find((x) => x.kind === 'tile')!;
+    h.driver.tap(p.node);
+    expect(c.isIdle()).toBe(false);
+    c.func_withdraw();
+    h.driver.run(1);
+    expect(c.model!.tray.length).toBe(0);
+    expect(c.isIdle()).toBe(true);
+  });
+
   it('a cancelled press lowers the raised tile and takes nothing', async () => {
     await h.load('-22097', 18, 1);
     h.driver.run(3);

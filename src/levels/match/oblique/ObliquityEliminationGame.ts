@@ -322,6 +322,7 @@ export class ObliquityEliminationGame extends MatchLevelBase implements SwirlBoa
         if (!n || !n.isValid) continue;
         const at = this.positionIn(n, this.node);
         this.playEffect(this.tx, this.node, at.x, at.y);
+        this.stopTile(n);
         n.destroy();
       }
       this.layoutTray();
@@ -361,7 +362,10 @@ export class ObliquityEliminationGame extends MatchLevelBase implements SwirlBoa
     if (!tile) return;
     const n = this.trayNodes.get(tile);
     this.trayNodes.delete(tile);
-    if (n?.isValid) n.destroy();
+    if (n?.isValid) {
+      this.stopTile(n);
+      n.destroy();
+    }
     const back = this.addBoardTile(tile.index);
     back.setScale(1, 1);
     this.refreshLayerIndex();

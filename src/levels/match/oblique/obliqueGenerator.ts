@@ -6,7 +6,8 @@
  * so that every tile of it covers the (up to) four tiles it lies over, as the
  * cover rule sees them. A share of the grid points of the higher layers is
  * left out at random; then tiles are dropped from the top until the count is
- * 3 x the triples. The types get the triples round-robin.
+ * 3 x the triples. The types get the triples round-robin, and the lattice
+ * is moved so that its origin lies amid the tiles.
  */
 import { shuffleInPlace, type Rng } from '../matchTypes';
 import type { ObliqueLevelConfig, ObliquePlacement } from './obliqueLevel';
@@ -65,6 +66,13 @@ export function generateObliqueLayout(recipe: ObliqueRecipe, rng: Rng): ObliqueL
   });
   const triples = Math.floor(map.length / 3);
   map.length = triples * 3;
+  // The lattice origin goes to the middle of the tiles: the reshuffle swirls around it.
+  const mv = Math.round(map.reduce((a, p) => a + (p.v as number), 0) / Math.max(1, map.length));
+  const mh = Math.round(map.reduce((a, p) => a + (p.h as number), 0) / Math.max(1, map.length));
+  for (const p of map) {
+    p.v = (p.v as number) - mv;
+    p.h = (p.h as number) - mh;
+  }
   const types: Record<string, number> = {};
   for (let k = 0; k < triples; k++) {
     const key = String(k % recipe.types);

@@ -48,6 +48,24 @@ describe('the vehicle levels, played headless', () => {
     expect(level().getLeftCount()).toBe(0);
   });
 
+  it('takes taps as fast as they come: every passenger still walks, boards and leaves, and the level is won once', async () => {
+    await h.load('-24519');
+    h.driver.run(2);
+    const l = level();
+    const label = () => (h.driver.find('lbl_count')?.getComponent('Label') as unknown as { string: string }).string;
+    for (const m of vehiclePuzzle.solve('-24519').moves) {
+      const [x, y] = m.slice(4).split(',').map(Number);
+      expect(l.tapCell(x, y), m).toBe(true);
+      h.driver.step(2);
+    }
+    expect(l.board!.state).toBe('won');
+    expect(h.driver.runUntil(() => h.reports.won > 0, 200)).toBe(true);
+    expect(label()).toBe('剩余人数:0');
+    expect(l.creatLayer!.children.filter((n) => n.name === 'man' && n.isValid)).toEqual([]);
+    h.driver.run(3);
+    expect(h.reports).toEqual({ won: 1, lost: 0 });
+  });
+
   it('builds the scene of the first level: 10 seats (5 open, 2 video-locked, 3 hidden revive seats), 4 queue spots, the label', async () => {
     await h.load('-24516');
     h.driver.run(0.1);
@@ -144,6 +162,17 @@ describe('the tap', () => {
     expect(h.driver.runUntil(() => label().string === '剩余人数:0', 5)).toBe(true);
     expect(h.reports.won).toBe(0);
     expect(h.driver.runUntil(() => h.reports.won === 1, 5)).toBe(true);
+  });
+
+  it('bounces a station that releases again and again back to its own size', () => {
+    const l = mountBoard(member([[1, 0], ['0_4_0', 0]], [1, 1], { station_configs: [{ girdPos: '0,1', dir: 2, configs: ['1', '1', '1', '1', '1'] }] }));
+    const station = l.stations[0];
+    for (let i = 0; i < 5; i++) {
+      tapCell(l, 0, 0);
+      h.driver.step(3);
+    }
+    h.driver.run(1);
+    expect([station.scaleX, station.scaleY]).toEqual([1, 1]);
   });
 
   it('walks at 500 points per second, cell by cell, to the seat', () => {

@@ -45,10 +45,10 @@ import { cellAt, cellCentre, type CellSize } from './vehicleGrid';
 
 /** Speed of the walk from a seat into the vehicle, points per second. */
 const BOARD_SPEED = 400;
-/** A report waits at most this long for the board to fall still. */
-const MAX_SETTLE_WAIT = 20;
+/** A report waits at most this long (seconds) for the board to fall still: a safety net, never reached in play. */
+const MAX_SETTLE_WAIT = 180;
 
-interface ManView {
+export interface ManView {
   id: number;
   colorId: number;
   flagId: number;
@@ -60,7 +60,7 @@ interface ManView {
   isArrive: boolean;
 }
 
-interface CarView {
+export interface CarView {
   index: number;
   node: Node;
   sk: Skeleton;
@@ -84,7 +84,7 @@ interface CarView {
   left: Gate;
 }
 
-interface SeatView {
+export interface SeatView {
   node: Node;
   pos: Node;
   sk: Node | null;
@@ -103,6 +103,8 @@ export class Level_24516 extends BrainLevelBase {
   maxSetGroupCount = 12;
   /** Walking speed of passengers, points per second. */
   speed_obj = 500;
+  /** A report waits at most this many seconds for the board to fall still. */
+  protected maxSettleWait = MAX_SETTLE_WAIT;
   /** Sound of a full vehicle departing. */
   fireSound = 'fire';
   moveBackAniName = 'animation4';
@@ -143,22 +145,22 @@ export class Level_24516 extends BrainLevelBase {
   pre_escalator: Node | null = null;
   pre_obstacle: Node | null = null;
 
-  private member: unknown = null;
-  private cellSize: CellSize = { width: 84, height: 84 };
-  private men = new Map<number, Node>();
-  private manViews = new Map<Node, ManView>();
-  private carViews = new Map<number, CarView>();
+  protected member: unknown = null;
+  protected cellSize: CellSize = { width: 84, height: 84 };
+  protected men = new Map<number, Node>();
+  protected manViews = new Map<Node, ManView>();
+  protected carViews = new Map<number, CarView>();
   /** The vehicles as the animation stands: the queue, front first. */
   private viewQueue: CarView[] = [];
-  private seats: SeatView[] = [];
-  private chains = new Map<Node, StepChain>();
+  protected seats: SeatView[] = [];
+  protected chains = new Map<Node, StepChain>();
   private lastDeparture: Gate | null = null;
   private endPending: 'won' | 'lost' | null = null;
   private endWatch: ((dt: number) => void) | null = null;
   private endWaited = 0;
   private lastChoose: GirdPos | null = null;
   /** Passengers shown aboard (or taken off by a prop): the label follows the animation, not the model. */
-  private shownAboard = 0;
+  protected shownAboard = 0;
 
   // ---- what the shell reads ------------------------------------------------------------------
 
@@ -247,7 +249,7 @@ export class Level_24516 extends BrainLevelBase {
   // ---- building -------------------------------------------------------------------------------------
 
   /** The seat bar: fewer than 12 seats are filled up to 8 and laid out once in a row; open, video-locked and revive seats. */
-  private buildSeatBar(): void {
+  protected buildSeatBar(): void {
     const groups = this.dict['groups'];
     const template = this.dict['node_pos'];
     if (!groups) return;
@@ -292,7 +294,7 @@ export class Level_24516 extends BrainLevelBase {
   }
 
   /** The model, the tiles and pieces of the board, and the queue. Answers false when the level cannot be played. */
-  private buildBoard(): boolean {
+  protected buildBoard(): boolean {
     const spots = this.pre_escalator?.getChildByName('_left')?.getChildByName('sets')?.childrenCount ?? 3;
     const { board, issues } = VehicleBoard.fromMember(this.levelID, this.member, {
       version: 2,
@@ -442,7 +444,7 @@ export class Level_24516 extends BrainLevelBase {
   }
 
   /** Skin and icons by what the passenger shows: a question mark while hidden, its flag facing front otherwise. */
-  private dressMan(view: ManView): void {
+  protected dressMan(view: ManView): void {
     view.sk.setSkin(view.hidden ? 'r8' : `r${view.colorId}`);
     const set = (n: Node | null, frame: SpriteFrame | null, opacity: number) => {
       if (!n) return;
@@ -601,7 +603,7 @@ export class Level_24516 extends BrainLevelBase {
   // ---- geometry ---------------------------------------------------------------------------------------
 
   /** The anchor of a cell, in the space of "creatLayer". */
-  private anchorOf(x: number, y: number): { x: number; y: number } {
+  protected anchorOf(x: number, y: number): { x: number; y: number } {
     const anchor = this.posDatas[y]?.[x];
     if (anchor) return this.toLayer(anchor);
     const c = cellCentre(this.cellSize, x, y);
@@ -609,7 +611,7 @@ export class Level_24516 extends BrainLevelBase {
   }
 
   /** A node's anchor in the space of "creatLayer". */
-  private toLayer(n: Node): { x: number; y: number } {
+  protected toLayer(n: Node): { x: number; y: number } {
     return this.creatLayer!.convertToNodeSpaceAR(n.convertToWorldSpaceAR({ x: 0, y: 0 }));
   }
 
@@ -669,7 +671,7 @@ export class Level_24516 extends BrainLevelBase {
     return true;
   }
 
-  private onLockedSeatTap(seat: SeatView): void {
+  protected onLockedSeatTap(seat: SeatView): void {
     if (this._isEnd || !seat.isLock || !seat.videoIcon?.active) return;
     engineEvents.emit(LevelEvent.LEVEL_ADDONE, () => this.func_unLock());
   }
@@ -677,7 +679,7 @@ export class Level_24516 extends BrainLevelBase {
   // ---- animating the model's steps -----------------------------------------------------------------------
 
   /** Animates the steps of one operation, in order, then refreshes the glow and the label. */
-  private play(result: OpResult): void {
+  protected play(result: OpResult): void {
     const before = { unShift: this.lastMode.unShift, swap: this.lastMode.swap };
     for (const ev of result.events) {
       try {
@@ -702,7 +704,7 @@ export class Level_24516 extends BrainLevelBase {
     if (before.swap && !now.swap) this.func_changePosCb();
   }
 
-  private playEvent(ev: BoardEvent): void {
+  protected playEvent(ev: BoardEvent): void {
     switch (ev.type) {
       case 'send':
         return this.showSend(ev.passenger, ev.from, ev.path, ev.seat);
@@ -753,7 +755,7 @@ export class Level_24516 extends BrainLevelBase {
     }
   }
 
-  private chainOf(node: Node): StepChain {
+  protected chainOf(node: Node): StepChain {
     let chain = this.chains.get(node);
     if (!chain) {
       chain = new StepChain();
@@ -762,7 +764,7 @@ export class Level_24516 extends BrainLevelBase {
     return chain;
   }
 
-  private takeCell(cell: GirdPos): Node | null {
+  protected takeCell(cell: GirdPos): Node | null {
     const row = this.creats[cell.y];
     if (!row) return null;
     const node = row[cell.x] ?? null;
@@ -874,7 +876,7 @@ export class Level_24516 extends BrainLevelBase {
     );
   }
 
-  private standStill(node: Node, at: { x: number; y: number }): void {
+  protected standStill(node: Node, at: { x: number; y: number }): void {
     node.setScale(1, 1);
     node.zIndex = -Math.round(at.y);
     this.manViews.get(node)?.sk.setAnimation(0, 'animation', true);
@@ -1219,7 +1221,7 @@ export class Level_24516 extends BrainLevelBase {
     this.destroyMan(node);
   }
 
-  private destroyMan(node: Node): void {
+  protected destroyMan(node: Node): void {
     const view = this.manViews.get(node);
     if (view) this.men.delete(view.id);
     this.manViews.delete(node);
@@ -1244,25 +1246,30 @@ export class Level_24516 extends BrainLevelBase {
     }, 1);
   }
 
+  /** A short bounce around the node's resting scale (1, mirrored or not), so bounces never add up. */
   private bounce(node: Node): void {
-    const sx = node.scaleX;
-    const sy = node.scaleY;
+    const sx = node.scaleX < 0 ? -1 : 1;
     tween(node)
-      .to(0.08, { scaleX: sx * 1.12, scaleY: sy * 1.12 })
-      .to(0.1, { scaleX: sx, scaleY: sy })
+      .to(0.08, { scaleX: sx * 1.12, scaleY: 1.12 })
+      .to(0.1, { scaleX: sx, scaleY: 1 })
       .start();
   }
 
-  private shake(node: Node): void {
-    if (this.chains.get(node)?.busy) return;
+  /** A refusal shake around where the node stands; one at a time. */
+  protected shake(node: Node): void {
+    if (this.chains.get(node)?.busy || this.shaking.has(node)) return;
+    this.shaking.add(node);
     const x = node.x;
     tween(node)
       .to(0.05, { x: x - 8 })
       .to(0.05, { x: x + 8 })
       .to(0.05, { x: x - 5 })
       .to(0.05, { x })
+      .call(() => this.shaking.delete(node))
       .start();
   }
+
+  private shaking = new Set<Node>();
 
   // ---- glow, label, end -----------------------------------------------------------------------------
 
@@ -1293,7 +1300,7 @@ export class Level_24516 extends BrainLevelBase {
     const watch = (dt: number) => {
       this.endWaited += dt;
       // A win is told once everybody is aboard; a loss once nothing moves at all.
-      if (this.anyBusy(this.endPending === 'won') && this.endWaited < MAX_SETTLE_WAIT) return;
+      if (this.anyBusy(this.endPending === 'won') && this.endWaited < this.maxSettleWait) return;
       this.unschedule(watch);
       this.endWatch = null;
       const pending = this.endPending;

@@ -1,0 +1,10 @@
+import { Component, registerComponent } from '../engine';
+import { DataMgr } from './DataMgr';
+
+/** Loads the store layer's save when its node loads. */
+export class Loading extends Component {
+  override onLoad(): void {
+    DataMgr.getIns().getItem();
+  }
+}
+registerComponent('Loading', Loading);

@@ -1,0 +1,66 @@
+/**
+ * The boss levels in the puzzle registry: the first-version board
+ * `Level-22945`, dealing a new board from the scene's stages at each load.
+ * A deal is fixed by its seed, so the solver answers the board a seed deals
+ * and the component plays that very board when loaded with the same seed.
+ */
+import { registerPuzzle, type PuzzleEntry } from '../../../game/puzzleRegistry';
+import { BOSS_STAGES } from '../bossStages';
+import { BOSS_NODE_BUDGET, dealBossBoard, solveBoard } from '../levelChecks';
+import type { VehicleBoard } from '../VehicleBoard';
+import { BOSS_LEVEL_IDS } from '../vehicleLevelIds';
+import { Level_22945 } from './Level_22945';
+import { bossLevelPrefab } from './Level_22945.prefab';
+
+/** The board a boss id deals with a seed. */
+export function bossBoard(id: string, seed: number): VehicleBoard | null {
+  const stages = BOSS_STAGES[id];
+  return stages ? dealBossBoard(stages, seed) : null;
+}
+
+/** Taps that lose a dealt board: always the glowing passenger whose vehicle comes last. */
+export function losingBossTaps(board: VehicleBoard): string[] | null {
+  const play = board.clone(false);
+  const taps: string[] = [];
+  while (play.state === 'playing' && taps.length < 300) {
+    const cells = play.glowingCells();
+    if (cells.length === 0) return null;
+    let best = cells[0];
+    let bestAt = -1;
+    for (const c of cells) {
+      const colour = play.cell(c.x, c.y)?.passenger?.colorId ?? 0;
+      let at = 0;
+      while (at < play.vehiclesLeft && play.vehicleColorAt(at) !== colour) at++;
+      if (at > bestAt) {
+        bestAt = at;
+        best = c;
+      }
+    }
+    play.tap(best.x, best.y);
+    taps.push(`tap:${best.x},${best.y}`);
+  }
+  return play.state === 'lost' ? taps : null;
+}
+
+export const bossPuzzle: PuzzleEntry = {
+  name: 'vehicle-boss',
+  modes: [1],
+  ids: BOSS_LEVEL_IDS,
+  component: 'Level-22945',
+  prefab: (id) => bossLevelPrefab(id, Level_22945),
+  validate: (id) => (BOSS_STAGES[id] ? [] : [`level ${id}: no stages to deal a board from`]),
+  solve: (id, seed = 1) => {
+    const board = bossBoard(id, seed);
+    if (!board) return { result: 'unknown', moves: [] };
+    const r = solveBoard(board, BOSS_NODE_BUDGET * 10);
+    return { result: r.verdict, moves: r.taps.map((t) => `tap:${t.x},${t.y}`), figures: { taps: r.taps.length, nodes: r.nodes, seed } };
+  },
+  proof: 'solver',
+  seeded: true,
+  losingMoves: (id, seed = 1) => {
+    const board = bossBoard(id, seed);
+    return board ? losingBossTaps(board) : null;
+  },
+};
+
+registerPuzzle(bossPuzzle);
