@@ -5,8 +5,11 @@
  */
 import '../levels/escape/grid/gridPuzzles';
 import '../levels/escape/kivra/slidePuzzle';
+import '../levels/escape/merge/mergePuzzle';
 import '../levels/escape/kivra/zipperPuzzle';
 import '../levels/match/matchPuzzles';
 import '../levels/match/balloon/balloonPuzzle';
+import '../levels/match/marker/markerPuzzle';
+import '../levels/match/verse/versePuzzle';
 import '../levels/vehicle/view/vehiclePuzzle';
 import '../levels/vehicle/view/bossPuzzle';
