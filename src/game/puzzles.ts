@@ -7,5 +7,6 @@ import '../levels/escape/grid/gridPuzzles';
 import '../levels/escape/kivra/zipperPuzzle';
 import '../levels/match/matchPuzzles';
 import '../levels/match/balloon/balloonPuzzle';
+import '../levels/match/fruit/fruitPuzzle';
 import '../levels/vehicle/view/vehiclePuzzle';
 import '../levels/vehicle/view/bossPuzzle';
