@@ -74,7 +74,7 @@ export function buildFruitLevel(id: string, data: FruitLevelData): Node {
   const creats = child(preGroup, 'creats');
   for (let k = 0; k < MAX_SET_COUNT; k++) child(creats, String(k), 0, -L.stackH / 2 + 36 + k * L.slotStep);
   const lock = sprite(preGroup, '_adLock', lockFrame(84, 84), 0, 0, 84, 84);
-  label(lock, 'lbl', '看视频解锁', 22, 0, -62, false);
+  label(lock, 'lbl', '解锁', 24, 0, -62, false);
   preGroup.active = false;
 
   const preCar = child(root, 'pre_car', 0, 0, L.truckW, L.truckH);
