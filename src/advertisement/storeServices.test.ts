@@ -5,6 +5,7 @@ import { configurePlatform, PlatformId } from '../engine';
 import { FakeHost, type FakeAnswer } from '../testing/hostFakes';
 import { DataMgr } from './DataMgr';
 import { VideoController } from './VideoController';
+import { stepSettling } from '../testing/stepSettling';
 
 let core: CoreFixture;
 const UNITS = { bannerId: 'b', rewardId: 'r', nativeId: 'n', insertId: '' };
@@ -28,12 +29,7 @@ function onStore(platform: PlatformId, at = AFTER): FakeHost {
   return qg;
 }
 
-async function pass(seconds: number): Promise<void> {
-  for (let t = 0; t < seconds; t += 0.1) {
-    core.stepEngine(0.1);
-    for (let i = 0; i < 4; i++) await Promise.resolve();
-  }
-}
+const pass = (seconds: number) => stepSettling(core, seconds);
 
 function play(): string[] {
   const got: string[] = [];

@@ -9,6 +9,7 @@ import { setHttpTransport, type HttpRequest } from '../core/httpTransport';
 import { sys } from '../engine';
 import { FakeHost } from '../testing/hostFakes';
 import { Platform_ZJTD, TT_USER_SENT_KEY, WELFARE_KEY, type AdStageReports } from './Platform_ZJTD';
+import { stepSettling } from '../testing/stepSettling';
 
 const CONFIG: ProjectConstEntry = { bms_name: 'test', bms_version: '1.2.3', rewardId: 'r', bannerId: 'b', insertId: 'i' };
 
@@ -17,12 +18,7 @@ beforeEach(() => {
   core = freshCore();
 });
 
-async function pass(seconds: number): Promise<void> {
-  for (let t = 0; t < seconds; t += 0.1) {
-    core.stepEngine(Math.min(0.1, seconds - t));
-    for (let i = 0; i < 4; i++) await Promise.resolve();
-  }
-}
+const pass = (seconds: number) => stepSettling(core, seconds);
 
 describe('ByteDance adapter', () => {
   it('reports the video stages, and a later preload shows nothing until the next request', async () => {

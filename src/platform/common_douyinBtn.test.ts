@@ -7,6 +7,7 @@ import { Node } from '../engine';
 import { installFakeHost } from '../testing/installFakeHost';
 import { common_douyinBtn } from './common_douyinBtn';
 import { registerHostAdapters } from './registerHostAdapters';
+import { stepSettling } from '../testing/stepSettling';
 
 let core: CoreFixture;
 beforeEach(() => {
@@ -27,12 +28,7 @@ function button(): common_douyinBtn {
   return c;
 }
 
-async function pass(seconds: number): Promise<void> {
-  for (let t = 0; t < seconds; t += 0.1) {
-    core.stepEngine(0.1);
-    await Promise.resolve();
-  }
-}
+const pass = (seconds: number) => stepSettling(core, seconds);
 
 describe('follow button', () => {
   it.each([

@@ -14,6 +14,7 @@ import { Platform_QQ } from './Platform_QQ';
 import { Platform_VIVO } from './Platform_VIVO';
 import { Platform_WX, WX_GUID_KEY } from './Platform_WX';
 import { compareVersion, Platform_ZFB } from './Platform_ZFB';
+import { stepSettling } from '../testing/stepSettling';
 
 const CONFIG: ProjectConstEntry = { bms_name: 'test', bms_version: '1.0.0', rewardId: 'r', bannerId: 'b', insertId: 'i', nativeAdId: 'n' };
 
@@ -22,12 +23,7 @@ beforeEach(() => {
   core = freshCore();
 });
 
-async function pass(seconds: number): Promise<void> {
-  for (let t = 0; t < seconds; t += 0.1) {
-    core.stepEngine(Math.min(0.1, seconds - t));
-    for (let i = 0; i < 4; i++) await Promise.resolve();
-  }
-}
+const pass = (seconds: number) => stepSettling(core, seconds);
 
 describe('banners', () => {
   it('Huawei shows one banner along the safe area, never a second, and destroys it on hide', () => {

@@ -15,6 +15,7 @@ import { Platform_ZFB } from './Platform_ZFB';
 import { Platform_ZJTD } from './Platform_ZJTD';
 import { AudioManager } from '../core/AudioManager';
 import { settings } from '../core/settings';
+import { stepSettling } from '../testing/stepSettling';
 
 type Make = (config: ProjectConstEntry, sdk: MiniGameHost | undefined) => PlatformAdapter;
 
@@ -36,13 +37,7 @@ beforeEach(() => {
   core = freshCore();
 });
 
-/** Steps engine time in short frames, letting the hosts' promise answers run between them. */
-async function pass(seconds: number): Promise<void> {
-  for (let t = 0; t < seconds; t += 0.1) {
-    core.stepEngine(Math.min(0.1, seconds - t));
-    for (let i = 0; i < 4; i++) await Promise.resolve();
-  }
-}
+const pass = (seconds: number) => stepSettling(core, seconds);
 
 function request(adapter: PlatformAdapter): RewardAdResult[] {
   const got: RewardAdResult[] = [];

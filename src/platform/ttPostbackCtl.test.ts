@@ -7,6 +7,7 @@ import { configurePlatform, localStorage as store, systemEvents, SystemEventType
 import { FakeHost } from '../testing/hostFakes';
 import { ttPostbackCtl } from './ttPostbackCtl';
 import { REPORT_KEYS } from './ttReport/reportStore';
+import { stepSettling } from '../testing/stepSettling';
 
 let core: CoreFixture;
 let sent: { path: string; body: Record<string, any> }[];
@@ -36,12 +37,7 @@ beforeEach(() => {
 });
 afterEach(() => ttPostbackCtl.resetForTests());
 
-async function pass(seconds: number): Promise<void> {
-  for (let t = 0; t < seconds; t += 0.1) {
-    core.stepEngine(Math.min(0.1, seconds - t));
-    for (let i = 0; i < 4; i++) await Promise.resolve();
-  }
-}
+const pass = (seconds: number) => stepSettling(core, seconds);
 const events = () => sent.filter((s) => s.path === 'report').flatMap((s) => s.body.events.map((e: { event: string }) => e.event));
 
 describe('ByteDance report bridge', () => {
