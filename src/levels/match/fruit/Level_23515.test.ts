@@ -8,6 +8,10 @@ import { steadyPlay } from './fruitPolicy';
 import { FRUIT_MODE } from './fruitContent';
 import { fruitLevelPrefab } from './Level_23515.prefab';
 import type { Level_23515 } from './Level_23515';
+import { FruitItem } from './FruitItem';
+
+/** The colours the nodes show, per stack: they must be the model's. */
+const shown = (c: Level_23515) => c.groups.map((g) => g.map((n) => n.getComponent(FruitItem)!.colorId));
 
 let h: LevelHarness;
 beforeAll(() => {
@@ -32,7 +36,7 @@ describe('fruit transport level component', () => {
     expect(r.error).toBeNull();
     h.settle();
     expect(h.reports).toEqual({ won: 1, lost: 0 });
-    expect(c.board!.groups.map((g, i) => g.length === c.groups[i]!.length)).not.toContain(false);
+    expect(shown(c)).toEqual(c.board!.groups);
   });
 
   it('starts empty with the sort hidden, and shows the deal hint after 3 s', () => {
@@ -78,5 +82,46 @@ describe('fruit transport level component', () => {
     expect(c.curMoveCount).toBe(0);
     h.driver.run(2.5);
     expect(c.isIdle()).toBe(true);
+  });
+
+  it('the watched sort lays the nodes out as the model does, largest colour on the highest stack', () => {
+    const c = mount('-23816', 5);
+    for (let k = 0; k < 3; k++) {
+      h.driver.tap(piece('btn_send'));
+      h.driver.runUntil(() => c.isIdle(), 5);
+    }
+    const on = (cb: () => void) => cb();
+    engineEvents.on(LevelEvent.LEVEL_SORT, on);
+    const before = c.board!.groups.flat().length;
+    c.dict.btn_sort!.active = true;
+    h.driver.tap(piece('btn_sort'));
+    engineEvents.off(LevelEvent.LEVEL_SORT, on);
+    h.driver.runUntil(() => c.isIdle(), 5);
+    expect(c.board!.groups.flat().length).toBe(before);
+    expect(shown(c)).toEqual(c.board!.groups);
+    const last = c.board!.groups.length - 1;
+    const counts = new Map<number, number>();
+    for (const x of c.board!.groups.flat()) counts.set(x, (counts.get(x) ?? 0) + 1);
+    expect(counts.get(c.board!.groups[last]![0]!)).toBe(Math.max(...counts.values()));
+    for (const g of c.groups) for (const [k, n] of g.entries()) expect(n.y).toBeCloseTo(g[0]!.y + k * 25, 0);
+  });
+
+  it('a run moved onto its colour lands there; what stays sinks back on its source', () => {
+    const c = mount('-23813', 2);
+    h.driver.tap(piece('btn_send'));
+    h.driver.runUntil(() => c.isIdle(), 5);
+    const b = c.board!;
+    const pair = b.legalMoves().find((m) => m.from.kind === 'stack' && m.to.kind === 'stack' && b.list(m.to).length > 0)!;
+    expect(pair, 'a stack-to-stack move after the first deal of seed 2').toBeTruthy();
+    const src = b.list(pair.from).length;
+    h.driver.tap(piece(`g${pair.from.index}`));
+    h.driver.runUntil(() => c.isIdle(), 5);
+    h.driver.tap(piece(`g${pair.to.index}`));
+    h.driver.runUntil(() => c.isIdle(), 5);
+    expect(b.list(pair.from).length).toBeLessThan(src);
+    expect(shown(c)).toEqual(b.groups);
+    expect(c.temps).toEqual([]);
+    const base = c.groups[pair.from.index]![0];
+    if (base) expect(c.groups[pair.from.index]!.every((n, k) => Math.abs(n.y - (base.y + k * 25)) < 0.5)).toBe(true);
   });
 });
