@@ -32,7 +32,8 @@ describe.skipIf(!hasBrowser())('fruit transport levels in Chromium', () => {
       }
     }
     await page.waitForFunction(() => (window as any).__game.level()?.state !== 'playing' || (window as any).__game.level()?.stage === 2, null, { timeout: 10_000 });
-    await page.waitForTimeout(600);
+    // The last trip's fly-in, then the report a second later.
+    await page.waitForTimeout(1800);
     await screenshot(page, `${shot}-won`);
     expect(pageErrors(page)).toEqual([]);
     await page.context().close();
