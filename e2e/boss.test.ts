@@ -30,14 +30,14 @@ async function clickNode(page: Page, name: string): Promise<void> {
 }
 
 /** Clicks the solver's taps on the board, cell by cell, as a player taps them. */
-async function playTaps(page: Page, moves: readonly string[], shot?: string): Promise<void> {
+async function playTaps(page: Page, moves: readonly string[], pace: number, shot?: string): Promise<void> {
   for (const [i, move] of moves.entries()) {
     const [x, y] = move.replace(/^tap:/, '').split(',').map(Number);
     const at = await game<{ x: number; y: number } | null>(page, `g.cellCentre(${x}, ${y})`);
     if (!at) throw new Error(`no cell ${x},${y}`);
     await page.mouse.click(at.x, at.y);
-    // A player's pace: the next tap once the board is idle, or after 0.4 s at the latest.
-    await page.waitForFunction(() => (window as any).__game.level()?.idle, null, { timeout: 400 }).catch(() => {});
+    // The next tap once the board is idle, or after `pace` ms at the latest.
+    await page.waitForFunction(() => (window as any).__game.level()?.idle, null, { timeout: pace, polling: 20 }).catch(() => {});
     if (shot && i === Math.floor(moves.length / 2)) {
       await page.waitForTimeout(300);
       await screenshot(page, shot);
@@ -63,14 +63,22 @@ describe.skipIf(!hasBrowser())('a main-mode group to its boss in Chromium', () =
     const regular = whole ? group : group.slice(4);
     for (const id of regular) {
       await waitFor(page, (p) => p?.id === id && p.state === 'playing' && p.idle);
-      await playTaps(page, vehiclePuzzle.solve(id).moves);
-      await waitFor(page, (p) => !!p && p.id !== id, 60_000).catch(async () => {
-        // The boss intro covers the in-game view once the group's fifth level is won.
-        if (!(await game<string[]>(page, 'g.openViews')).includes('popup_inBossView')) throw new Error(`level ${id} never ended`);
-      });
+      await playTaps(page, vehiclePuzzle.solve(id).moves, 400);
+      // The next level starts, or the boss intro covers the in-game view once the group's fifth level is won.
+      await page.waitForFunction(
+        (last) => {
+          const g = (window as any).__game;
+          return g.level()?.id !== last || g.openViews.includes('popup_inBossView');
+        },
+        id,
+        { timeout: 120_000, polling: 100 },
+      );
     }
 
+    const t0 = Date.now();
+    const lap = (what: string) => process.stdout.write(`boss e2e: ${what} at ${((Date.now() - t0) / 1000).toFixed(1)} s\n`);
     await waitView(page, 'popup_inBossView');
+    lap('intro');
     await screenshot(page, 'boss-intro');
     await clickNode(page, 'btnGo');
 
@@ -78,13 +86,16 @@ describe.skipIf(!hasBrowser())('a main-mode group to its boss in Chromium', () =
     expect(boss!.index).toBe(6);
     expect(typeof boss!.seed).toBe('number');
     await screenshot(page, 'boss-start');
+    lap('boss playing');
     // The board was dealt from the seed the handle reports: the solver answers that very board.
     const answer = bossPuzzle.solve('-24521', boss!.seed!);
     expect(answer.result).toBe('win');
-    await playTaps(page, answer.moves, 'boss-mid');
+    await playTaps(page, answer.moves, 250, 'boss-mid');
+    lap('taps done');
 
     await waitView(page, 'game_finish', 120_000);
     await screenshot(page, 'boss-won');
+    lap('finish popup');
     // The finish popup comes once the last passenger is aboard.
     expect(await game<string | null>(page, 'g.text("lbl_count")')).toBe('剩余人数:0');
     expect(pageErrors(page)).toEqual([]);

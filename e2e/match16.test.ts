@@ -9,6 +9,8 @@ type Piece = { id: string; kind: string; x: number; y: number };
 /** One hard (stage 2) level of each of these match modes, won with real clicks and drags along its solver's moves for seed 1. */
 const LEVELS: [string, string][] = [
   ['balloon', '-23075'],
+  ['marker', '-22284'],
+  ['verse', '-22705'],
 ];
 
 describe.skipIf(!hasBrowser())('balloon, marker and verse levels in Chromium', () => {

@@ -51,6 +51,12 @@ export class ActionManager {
     this.byTarget.delete(target);
   }
 
+  /** A target that is gone for good (a destroyed node or component): its actions end and its pause mark goes. */
+  forgetTarget(target: object): void {
+    this.removeAllActionsFromTarget(target);
+    this.paused.delete(target);
+  }
+
   removeActionsByTag(tag: number | string, target?: object): void {
     for (const [t, list] of this.byTarget) {
       if (target && t !== target) continue;
@@ -77,6 +83,11 @@ export class ActionManager {
     let n = 0;
     for (const list of this.byTarget.values()) for (const r of list) if (!r.removed) n++;
     return n;
+  }
+
+  /** Targets marked paused (for leak checks). */
+  get pausedCount(): number {
+    return this.paused.size;
   }
 
   pauseTarget(target: object): void {

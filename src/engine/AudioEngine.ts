@@ -72,6 +72,7 @@ export class AudioEngine {
   private musicVolume = 1;
   private effectsVolume = 1;
   private effects = new Set<number>();
+  private pruneAt = PRUNE_AT;
 
   constructor(public backend: AudioBackend = new NullAudioBackend()) {}
 
@@ -115,9 +116,20 @@ export class AudioEngine {
 
   playEffect(clip: AudioClip, loop = false): number {
     if (!clip) return -1;
+    // Effects that ended by themselves are forgotten now and then, so a long session does not
+    // keep the id of every sound it ever played.
+    if (this.effects.size >= this.pruneAt) {
+      for (const old of this.effects) if (!this.backend.isPlaying(old)) this.effects.delete(old);
+      this.pruneAt = Math.max(PRUNE_AT, this.effects.size * 2);
+    }
     const id = this.backend.play(clip, loop, this.effectsVolume);
     this.effects.add(id);
     return id;
+  }
+
+  /** Effects the engine still keeps an id of (for leak checks). */
+  get trackedEffects(): number {
+    return this.effects.size;
   }
 
   stopEffect(id: number): void {
@@ -132,7 +144,10 @@ export class AudioEngine {
 
   setEffectsVolume(v: number): void {
     this.effectsVolume = clamp01(v);
-    for (const id of this.effects) this.backend.setVolume(id, this.effectsVolume);
+    for (const id of this.effects) {
+      if (this.backend.isPlaying(id)) this.backend.setVolume(id, this.effectsVolume);
+      else this.effects.delete(id);
+    }
   }
 
   getEffectsVolume(): number {
@@ -164,6 +179,9 @@ export class AudioEngine {
     this.backend.unlock();
   }
 }
+
+/** Effects kept before the ended ones are looked for. */
+const PRUNE_AT = 64;
 
 function clamp01(v: number): number {
   return Math.max(0, Math.min(1, Number.isFinite(v) ? v : 1));

@@ -112,6 +112,14 @@ export class InputManager {
     node.dispatchEvent(event, skip);
   }
 
+  /** The node a touch starting at the point would reach first (what a tap there would hit), or null. */
+  topNodeAt(x: number, y: number): Node | null {
+    for (const node of this.candidates()) {
+      if (node.isValid && node.activeInHierarchy && this.contains(node, x, y)) return node;
+    }
+    return null;
+  }
+
   /** Whether the point is in the node and inside every mask that clips it. */
   contains(node: Node, x: number, y: number): boolean {
     const p = { x, y };

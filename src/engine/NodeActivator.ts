@@ -121,7 +121,7 @@ export class NodeActivator {
   private finishComponent(c: Component, detach: boolean): void {
     if (c.__enabledInHierarchy) this.disableComponent(c);
     this.scheduler.unscheduleAllForTarget(c);
-    this.actions.removeAllActionsFromTarget(c);
+    this.actions.forgetTarget(c);
     if (c.__loaded) guard(c, 'onDestroy', () => c.onDestroy());
     c.__loaded = false;
     if (detach && c.node) c.node.__detachComponent(c);
@@ -136,7 +136,7 @@ export class NodeActivator {
         c.__destroyed = true;
         this.finishComponent(c, false);
       }
-      this.actions.removeAllActionsFromTarget(n);
+      this.actions.forgetTarget(n);
       this.scheduler.unscheduleAllForTarget(n);
       n.__clearEvents();
     };

@@ -3,6 +3,7 @@ import { director } from './Director';
 import { easing } from './easing';
 import { Node } from './Node';
 import { Scene } from './Scene';
+import { systems } from './systems';
 import { joinCompletions, tween } from './Tween';
 
 function activeNode(): Node {
@@ -113,6 +114,19 @@ describe('tweens', () => {
     n.active = true;
     director.tick(0.5);
     expect(n.x).toBeCloseTo(100);
+  });
+
+  it('forgets a node destroyed while its tweens were paused, with its components', () => {
+    const before = systems.actions.pausedCount;
+    for (let i = 0; i < 20; i++) {
+      const n = activeNode();
+      tween(n).by(1, { x: 10 }).repeatForever().start();
+      n.active = false;
+      n.destroy();
+    }
+    director.tick(1 / 60);
+    expect(systems.actions.pausedCount).toBe(before);
+    expect(systems.actions.size).toBe(0);
   });
 
   it('tweens plain objects and joins several completions', () => {

@@ -297,6 +297,18 @@ describe('AudioEngine', () => {
     audio.stopMusic();
     expect(backend.playingClips()).toEqual(['voice']);
   });
+
+  it('forgets effects that ended by themselves, and keeps those still playing in the volume', () => {
+    const backend = new NullAudioBackend();
+    const audio = new AudioEngine(backend);
+    const clip = new AudioClip('step', () => new Float32Array(10));
+    const loop = audio.playEffect(clip, true);
+    // A thousand one-shot effects, each ended by the backend (as a real one ends a finished sound).
+    for (let i = 0; i < 1000; i++) backend.stop(audio.playEffect(clip));
+    expect(audio.trackedEffects).toBeLessThan(130);
+    audio.setEffectsVolume(0.3);
+    expect(backend.log.filter((r) => r.op === 'volume').map((r) => r.id)).toEqual([loop]);
+  });
 });
 
 describe('fit rule', () => {

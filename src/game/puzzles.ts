@@ -4,9 +4,12 @@
  * load its own prefab instead of the placeholder level.
  */
 import '../levels/escape/grid/gridPuzzles';
+import '../levels/escape/merge/mergePuzzle';
 import '../levels/escape/kivra/zipperPuzzle';
 import '../levels/match/matchPuzzles';
 import '../levels/match/balloon/balloonPuzzle';
 import '../levels/match/fruit/fruitPuzzle';
+import '../levels/match/marker/markerPuzzle';
+import '../levels/match/verse/versePuzzle';
 import '../levels/vehicle/view/vehiclePuzzle';
 import '../levels/vehicle/view/bossPuzzle';

@@ -5,7 +5,10 @@ export interface BrowserBenchResult {
   frames: number;
   engineMs: number;
   bareMs: number;
+  /** Median of the per-round engine-to-bare ratios. */
   ratio: number;
+  rounds: number;
+  roundRatios: number[];
   /** Update and draw of the largest vehicle level at its busiest moment. */
   vehicleMs: number;
 }
@@ -21,27 +24,25 @@ interface BareItem {
   anim: number;
 }
 
+/** Rounds of each kind; the ratio is the median of the per-round ratios. */
+export const BENCH_ROUNDS = 7;
+
 /**
  * Measures, in this page, the engine's frame (update and draw) on the
  * benchmark scene against drawing the same pictures with bare Canvas 2D
- * calls. Each frame ends with a one-pixel read, so the drawing is really
- * done before the clock stops.
+ * calls. The two alternate in rounds (engine, bare, engine, bare…), so a
+ * slow spell of the machine hits both alike; each round's figure is the
+ * median of its frames, and the ratio is the median of the rounds' ratios.
+ * Each frame ends with a one-pixel read, so the drawing is really done
+ * before the clock stops.
  */
-export async function runBrowserBench(canvas: HTMLCanvasElement, frames = 300): Promise<BrowserBenchResult> {
+export async function runBrowserBench(canvas: HTMLCanvasElement, frames = 300, rounds = BENCH_ROUNDS): Promise<BrowserBenchResult> {
   registerBenchScene();
   director.loadScene(BENCH_SCENE);
   const ctx = canvas.getContext('2d')!;
   const flush = () => ctx.getImageData(0, 0, 1, 1);
   for (let i = 0; i < 60; i++) director.tick(1 / 60);
   flush();
-  const engine: number[] = [];
-  for (let i = 0; i < frames; i++) {
-    const t0 = performance.now();
-    director.tick(1 / 60);
-    flush();
-    engine.push(performance.now() - t0);
-    if (i % 50 === 49) await new Promise((r) => setTimeout(r, 0));
-  }
 
   // The same pictures, drawn by hand: every node's image at its place, a third of them moving.
   const items: BareItem[] = [];
@@ -72,30 +73,64 @@ export async function runBrowserBench(canvas: HTMLCanvasElement, frames = 300): 
     items.push({ image, sw, sh, w: n.width, h: n.height, x: p.x, y: p.y, anim: Number(n.name.slice(1)) % 3 === 0 ? 1 : 0 });
   });
   const H = canvas.height;
-  const bare: number[] = [];
-  for (let i = 0; i < frames; i++) {
-    const t0 = performance.now();
-    const t = time.elapsed + i / 60;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.fillStyle = '#1d2b3a';
-    ctx.fillRect(0, 0, canvas.width, H);
-    for (const it of items) {
-      const dy = it.anim ? Math.sin(t * 4) * 12 : 0;
-      const a = it.anim ? t * 4 : 0;
-      const cos = Math.cos(a);
-      const sin = Math.sin(a);
-      ctx.globalAlpha = 1;
-      ctx.setTransform(k * cos, -k * sin, -k * sin, -k * cos, k * it.x, H - k * (it.y + dy));
-      ctx.transform(1, 0, 0, -1, 0, 0);
-      ctx.drawImage(it.image, 0, 0, it.sw, it.sh, -it.w / 2, -it.h / 2, it.w, it.h);
+  let bareFrame = 0;
+  const engineRound = async (count: number): Promise<number> => {
+    const times: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const t0 = performance.now();
+      director.tick(1 / 60);
+      flush();
+      times.push(performance.now() - t0);
+      if (i % 50 === 49) await new Promise((r) => setTimeout(r, 0));
     }
-    flush();
-    bare.push(performance.now() - t0);
-    if (i % 50 === 49) await new Promise((r) => setTimeout(r, 0));
+    return median(times);
+  };
+  const bareRound = async (count: number): Promise<number> => {
+    const times: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const t0 = performance.now();
+      const t = time.elapsed + bareFrame++ / 60;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.fillStyle = '#1d2b3a';
+      ctx.fillRect(0, 0, canvas.width, H);
+      for (const it of items) {
+        const dy = it.anim ? Math.sin(t * 4) * 12 : 0;
+        const a = it.anim ? t * 4 : 0;
+        const cos = Math.cos(a);
+        const sin = Math.sin(a);
+        ctx.globalAlpha = 1;
+        ctx.setTransform(k * cos, -k * sin, -k * sin, -k * cos, k * it.x, H - k * (it.y + dy));
+        ctx.transform(1, 0, 0, -1, 0, 0);
+        ctx.drawImage(it.image, 0, 0, it.sw, it.sh, -it.w / 2, -it.h / 2, it.w, it.h);
+      }
+      flush();
+      times.push(performance.now() - t0);
+      if (i % 50 === 49) await new Promise((r) => setTimeout(r, 0));
+    }
+    return median(times);
+  };
+  const perRound = Math.max(30, Math.round(frames / 3));
+  const engine: number[] = [];
+  const bare: number[] = [];
+  const ratios: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    // Which kind goes first alternates too, so neither always follows the other.
+    let e: number;
+    let b: number;
+    if (r % 2 === 0) {
+      e = await engineRound(perRound);
+      b = await bareRound(perRound);
+    } else {
+      b = await bareRound(perRound);
+      e = await engineRound(perRound);
+    }
+    engine.push(e);
+    bare.push(b);
+    ratios.push(e / b);
   }
   const engineMs = median(engine);
   const bareMs = median(bare);
   const { runVehicleBench } = await import('./vehicleBench');
   const vehicleMs = await runVehicleBench(flush, () => performance.now());
-  return { frames, engineMs, bareMs, ratio: engineMs / bareMs, vehicleMs };
+  return { frames: perRound * rounds, rounds, engineMs, bareMs, ratio: median(ratios), roundRatios: ratios, vehicleMs };
 }

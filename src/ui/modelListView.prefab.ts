@@ -7,7 +7,7 @@ import { modelListView } from './modelListView';
 
 const PANEL_W = 700;
 const PANEL_H = 1100;
-const LIST_W = 660;
+const LIST_W = 640;
 const LIST_H = 760;
 
 /** The theme list (UI `modelLevelView`, prefab "modelListView"). */

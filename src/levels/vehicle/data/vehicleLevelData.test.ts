@@ -166,7 +166,7 @@ describe('the regular levels', () => {
 
 describe('the boss levels', () => {
   // The level command measures 1,000 seeds (98.4% and 95.4%); 100 keep the suite quick with the same threshold.
-  it.each(Object.keys(BOSS_STAGES))('%s: the solver wins at least 90%% of 100 dealt boards with 6 open seats', (id) => {
+  it.each(Object.keys(BOSS_STAGES))('%s: the solver wins at least 90 percent of 100 dealt boards with 6 open seats', (id) => {
     expect(bossWinRate(BOSS_STAGES[id], 100).rate).toBeGreaterThanOrEqual(MIN_BOSS_WIN_RATE);
   });
 });

@@ -1,0 +1,83 @@
+/**
+ * An exact solver of the marker sorting puzzle: a best-first search over
+ * the rows (fewest misplaced markers first, then fewest moves), remembering
+ * every arrangement seen. It answers a winning move list, or "loss" when
+ * every reachable arrangement was seen without a win.
+ */
+import { SearchBudget, type SolveBudget, type SolveResult } from '../matchTypes';
+import type { MarkerRows } from './MarkerRows';
+
+interface NodeRec {
+  rows: MarkerRows;
+  path: string[];
+  score: number;
+}
+
+export class MarkerSolver {
+  constructor(private readonly budget: SolveBudget = {}) {}
+
+  solve(start: MarkerRows): SolveResult {
+    const budget = new SearchBudget(this.budget, 300_000);
+    const seen = new Set<string>([start.key()]);
+    const open = new Heap();
+    open.push({ rows: start.clone(), path: [], score: 0 });
+    while (open.size > 0) {
+      const cur = open.pop()!;
+      if (cur.rows.state === 'won') return { verdict: 'win', moves: cur.path, nodes: budget.nodes };
+      if (!budget.step()) return { verdict: 'unknown', moves: [], nodes: budget.nodes };
+      for (const [a, b] of cur.rows.moves()) {
+        const next = cur.rows.clone();
+        const r = next.move(a, b);
+        if (!r.ok) continue;
+        const k = next.key();
+        if (seen.has(k)) continue;
+        seen.add(k);
+        const path = [...cur.path, `drag:${r.marker.id}>row${b}`];
+        open.push({ rows: next, path, score: next.misplaced() * 4 + path.length });
+      }
+    }
+    return { verdict: 'loss', moves: [], nodes: budget.nodes };
+  }
+}
+
+/** A binary min-heap of search nodes by score. */
+class Heap {
+  private readonly items: NodeRec[] = [];
+
+  get size(): number {
+    return this.items.length;
+  }
+
+  push(n: NodeRec): void {
+    const a = this.items;
+    a.push(n);
+    let i = a.length - 1;
+    while (i > 0) {
+      const p = (i - 1) >> 1;
+      if (a[p].score <= a[i].score) break;
+      [a[p], a[i]] = [a[i], a[p]];
+      i = p;
+    }
+  }
+
+  pop(): NodeRec | undefined {
+    const a = this.items;
+    const top = a[0];
+    const last = a.pop();
+    if (a.length > 0 && last) {
+      a[0] = last;
+      let i = 0;
+      for (;;) {
+        const l = 2 * i + 1;
+        const r = l + 1;
+        let m = i;
+        if (l < a.length && a[l].score < a[m].score) m = l;
+        if (r < a.length && a[r].score < a[m].score) m = r;
+        if (m === i) break;
+        [a[m], a[i]] = [a[i], a[m]];
+        i = m;
+      }
+    }
+    return top;
+  }
+}
