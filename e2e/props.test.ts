@@ -74,8 +74,8 @@ describe.skipIf(!hasBrowser())('in-game props and popups in Chromium', () => {
     expect([l.mode, l.stage, l.id]).toEqual([3, 1, '-22703']);
     await screenshot(page, 'props-mode3-bar');
     // A prop the level refuses plays no video and says why.
-    await click(page, 'btnAddone');
-    await page.waitForFunction(() => (window as any).__game.toasts.includes('槽位已满'));
+    await click(page, 'btnRemove');
+    await page.waitForFunction(() => (window as any).__game.toasts.includes('没有可移除'));
 
     await play(page, losingMoves('-22703'));
     await viewOpen(page, 'popup_gameBackAffirmView');

@@ -55,9 +55,18 @@ export function winAndGoOn(d: GameDriver): { id: string; error: string | null } 
   if (!d.runUntil(() => probes.level?.()?.state === 'playing' && !!probes.level?.()?.idle, 20)) {
     return { id: '', error: `no level playing (${JSON.stringify(probes.level?.() ?? null)}; views ${d.openViews.join(',')})` };
   }
-  const lv = probes.level!()!;
-  const entry = puzzleForId(lv.id);
-  const answer = entry?.solve(lv.id, lv.seed ?? undefined) ?? { result: 'unknown', moves: [] };
+  let lv = probes.level!()!;
+  let answer = puzzleForId(lv.id)?.solve(lv.id, lv.seed ?? undefined) ?? { result: 'unknown', moves: [] };
+  // A boss deal the solver cannot win is dealt again through the replay button, as a player would.
+  for (let tries = 0; answer.result !== 'win' && lv.seed !== null && tries < 8; tries++) {
+    const replay = shownNode(d, 'btnReplay');
+    if (!replay) break;
+    const before = runner(d)?.getLevelComp();
+    d.tap(replay);
+    d.runUntil(() => runner(d)?.getLevelComp() !== before && probes.level?.()?.state === 'playing' && !!probes.level?.()?.idle, 10);
+    lv = probes.level!()!;
+    answer = puzzleForId(lv.id)?.solve(lv.id, lv.seed ?? undefined) ?? { result: 'unknown', moves: [] };
+  }
   if (answer.result !== 'win' || answer.moves.length === 0) return { id: lv.id, error: `no answer for ${lv.id} (seed ${lv.seed})` };
   const game = runner(d);
   const played = replayMoves(d, () => runner(d)?.getLevelComp() ?? null, answer.moves, 30);
