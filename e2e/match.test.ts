@@ -11,6 +11,9 @@ const LEVELS: [string, string][] = [
   ['oblique', '-22098'],
   ['spider', '-23287'],
   ['mahjong', '-22275'],
+  ['balloon', '-23075'],
+  ['marker', '-22284'],
+  ['verse', '-22705'],
 ];
 
 describe.skipIf(!hasBrowser())('match and card levels in Chromium', () => {
