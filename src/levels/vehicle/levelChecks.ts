@@ -144,3 +144,31 @@ export function bossWinRate(stages: readonly randomData22945[], seeds = BOSS_SEE
   }
   return { seeds, wins, unknown, rate: wins / Math.max(1, seeds), nodes };
 }
+
+/**
+ * Taps that lose a board, or null when they don't: a greedy player that
+ * always sends the glowing passenger whose colour comes last in the queue,
+ * for at most `maxTaps` taps.
+ */
+export function losingGreedyTaps(board: VehicleBoard, maxTaps: number): string[] | null {
+  const play = board.clone(false);
+  const taps: string[] = [];
+  while (play.state === 'playing' && taps.length < maxTaps) {
+    const cells = play.glowingCells();
+    if (cells.length === 0) return null;
+    let best = cells[0];
+    let bestAt = -1;
+    for (const c of cells) {
+      const colour = play.cell(c.x, c.y)?.passenger?.colorId ?? 0;
+      let at = 0;
+      while (at < play.vehiclesLeft && play.vehicleColorAt(at) !== colour) at++;
+      if (at > bestAt) {
+        bestAt = at;
+        best = c;
+      }
+    }
+    play.tap(best.x, best.y);
+    taps.push(`tap:${best.x},${best.y}`);
+  }
+  return play.state === 'lost' ? taps : null;
+}

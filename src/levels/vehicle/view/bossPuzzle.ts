@@ -6,7 +6,7 @@
  */
 import { registerPuzzle, type PuzzleEntry } from '../../../game/puzzleRegistry';
 import { BOSS_STAGES } from '../bossStages';
-import { BOSS_NODE_BUDGET, dealBossBoard, solveBoard } from '../levelChecks';
+import { BOSS_NODE_BUDGET, dealBossBoard, losingGreedyTaps, solveBoard } from '../levelChecks';
 import type { VehicleBoard } from '../VehicleBoard';
 import { BOSS_LEVEL_IDS } from '../vehicleLevelIds';
 import { Level_22945 } from './Level_22945';
@@ -20,26 +20,7 @@ export function bossBoard(id: string, seed: number): VehicleBoard | null {
 
 /** Taps that lose a dealt board: always the glowing passenger whose vehicle comes last. */
 export function losingBossTaps(board: VehicleBoard): string[] | null {
-  const play = board.clone(false);
-  const taps: string[] = [];
-  while (play.state === 'playing' && taps.length < 300) {
-    const cells = play.glowingCells();
-    if (cells.length === 0) return null;
-    let best = cells[0];
-    let bestAt = -1;
-    for (const c of cells) {
-      const colour = play.cell(c.x, c.y)?.passenger?.colorId ?? 0;
-      let at = 0;
-      while (at < play.vehiclesLeft && play.vehicleColorAt(at) !== colour) at++;
-      if (at > bestAt) {
-        bestAt = at;
-        best = c;
-      }
-    }
-    play.tap(best.x, best.y);
-    taps.push(`tap:${best.x},${best.y}`);
-  }
-  return play.state === 'lost' ? taps : null;
+  return losingGreedyTaps(board, 300);
 }
 
 export const bossPuzzle: PuzzleEntry = {

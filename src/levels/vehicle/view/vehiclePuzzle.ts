@@ -6,7 +6,7 @@
 import type { VehicleKind } from '../../../art';
 import { registerPuzzle, type PuzzleEntry } from '../../../game/puzzleRegistry';
 import { vehicleLevelData } from '../data/vehicleLevelData';
-import { regularBoard, solveBoard } from '../levelChecks';
+import { losingGreedyTaps, regularBoard, solveBoard } from '../levelChecks';
 import { formatIssue } from '../validateVehicleLevel';
 import { VehicleBoard } from '../VehicleBoard';
 import { REGULAR_LEVEL_IDS } from '../vehicleLevelIds';
@@ -69,26 +69,7 @@ export const vehiclePuzzle: PuzzleEntry = {
 export function losingTaps(id: string): string[] | null {
   const { board } = regularBoard(id, vehicleLevelData[id]);
   if (!board) return null;
-  const play = board.clone(false);
-  const taps: string[] = [];
-  while (play.state === 'playing' && taps.length < 200) {
-    const cells = play.glowingCells();
-    if (cells.length === 0) return null;
-    let best = cells[0];
-    let bestAt = -1;
-    for (const c of cells) {
-      const colour = play.cell(c.x, c.y)?.passenger?.colorId ?? 0;
-      let at = 0;
-      while (at < play.vehiclesLeft && play.vehicleColorAt(at) !== colour) at++;
-      if (at > bestAt) {
-        bestAt = at;
-        best = c;
-      }
-    }
-    play.tap(best.x, best.y);
-    taps.push(`tap:${best.x},${best.y}`);
-  }
-  return play.state === 'lost' ? taps : null;
+  return losingGreedyTaps(board, 200);
 }
 
 registerPuzzle(vehiclePuzzle);
