@@ -6,26 +6,13 @@
  */
 import { ANGLE_KINDS } from './angleTypes';
 import { cellKey, inRange, isCellData, isDirName, mapOffset, type GridLevelIssue } from './gridDirections';
-import { checkGridSize } from './validateAnimalLevel';
+import { startGridCheck } from './validateAnimalLevel';
 
 export function validateAngleLevel(level: string, raw: unknown): GridLevelIssue[] {
-  const issues: GridLevelIssue[] = [];
-  const fault = (piece: number | null, message: string): void => {
-    issues.push({ level, piece, message });
-  };
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
-    fault(null, 'the level is not an object');
-    return issues;
-  }
-  const data = raw as Record<string, unknown>;
-  const size = checkGridSize(level, data, issues);
-  if (!size) return issues;
-  if (!Array.isArray(data.pieces) || data.pieces.length === 0) {
-    fault(null, 'pieces must be a non-empty list');
-    return issues;
-  }
+  const { issues, fault, size, list } = startGridCheck(level, raw, 'pieces');
+  if (!size || !list) return issues;
   const owner = new Map<string, number>();
-  data.pieces.forEach((p: unknown, i: number) => {
+  list.forEach((p: unknown, i: number) => {
     if (typeof p !== 'object' || p === null) return fault(i, 'is not an object');
     const piece = p as Record<string, unknown>;
     if (typeof piece.kind !== 'string' || !(ANGLE_KINDS as readonly string[]).includes(piece.kind)) fault(i, `unknown kind ${JSON.stringify(piece.kind)}`);

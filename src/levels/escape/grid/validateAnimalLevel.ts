@@ -25,23 +25,34 @@ export function checkGridSize(level: string, data: Record<string, unknown>, issu
   return { rows: rows as number, cols: cols as number };
 }
 
-export function validateAnimalLevel(level: string, raw: unknown): GridLevelIssue[] {
+/** The start every grid validator shares: an object with a board size and a non-empty list under `listName`. */
+export function startGridCheck(level: string, raw: unknown, listName: 'pieces' | 'items') {
   const issues: GridLevelIssue[] = [];
   const fault = (piece: number | null, message: string): void => {
     issues.push({ level, piece, message });
   };
+  const data: Record<string, unknown> = isObject(raw) ? raw : {};
+  const done = { issues, fault, data, size: null as GridSize | null, list: null as unknown[] | null };
   if (!isObject(raw)) {
     fault(null, 'the level is not an object');
-    return issues;
+    return done;
   }
-  const size = checkGridSize(level, raw, issues);
-  if (!size) return issues;
-  if (!Array.isArray(raw.pieces) || raw.pieces.length === 0) {
-    fault(null, 'pieces must be a non-empty list');
-    return issues;
+  done.size = checkGridSize(level, data, issues);
+  if (!done.size) return done;
+  const list = data[listName];
+  if (!Array.isArray(list) || list.length === 0) {
+    fault(null, `${listName} must be a non-empty list`);
+    return done;
   }
+  done.list = list;
+  return done;
+}
+
+export function validateAnimalLevel(level: string, raw: unknown): GridLevelIssue[] {
+  const { issues, fault, data, size, list } = startGridCheck(level, raw, 'pieces');
+  if (!size || !list) return issues;
   const owner = new Map<string, number>();
-  raw.pieces.forEach((p: unknown, i: number) => {
+  list.forEach((p: unknown, i: number) => {
     if (!isObject(p)) return fault(i, 'is not an object');
     if (typeof p.kind !== 'string' || !(ANIMAL_KINDS as readonly string[]).includes(p.kind)) fault(i, `unknown kind ${JSON.stringify(p.kind)}`);
     if (!isDirName(p.dir)) return fault(i, `unknown direction ${JSON.stringify(p.dir)}`);
@@ -82,14 +93,14 @@ export function validateAnimalLevel(level: string, raw: unknown): GridLevelIssue
     return false;
   };
 
-  if (raw.doors !== undefined) {
-    if (!Array.isArray(raw.doors) || raw.doors.length !== 2 || !raw.doors.every(Array.isArray)) {
+  if (data.doors !== undefined) {
+    if (!Array.isArray(data.doors) || data.doors.length !== 2 || !data.doors.every(Array.isArray)) {
       fault(null, 'doors must be exactly two door groups (a door and its twin share an index)');
     } else {
-      const [a, b] = raw.doors as unknown[][];
+      const [a, b] = data.doors as unknown[][];
       if (a.length !== b.length) fault(null, `door groups differ in size (${a.length} and ${b.length}): every door needs a twin`);
       const seen = new Set<string>();
-      raw.doors.forEach((group: unknown[], g: number) =>
+      data.doors.forEach((group: unknown[], g: number) =>
         group.forEach((d: unknown, i: number) => {
           if (!isObject(d)) return fault(null, `door ${g}.${i} is not an object`);
           if (d.angle !== 0 && d.angle !== 90) fault(null, `door ${g}.${i} has angle ${String(d.angle)}; only 0 and 90 block anything`);
@@ -103,8 +114,8 @@ export function validateAnimalLevel(level: string, raw: unknown): GridLevelIssue
     }
   }
 
-  const keys = raw.keys;
-  const locks = raw.locks;
+  const keys = data.keys;
+  const locks = data.locks;
   if (keys !== undefined || locks !== undefined) {
     const keyGroups = Array.isArray(keys) ? keys : [];
     const lockList = Array.isArray(locks) ? locks : [];
@@ -118,7 +129,7 @@ export function validateAnimalLevel(level: string, raw: unknown): GridLevelIssue
       if (!isObject(lock) || !Array.isArray(lock.pieces) || lock.pieces.length === 0) return fault(null, `lock ${l} must hold a non-empty list of pieces`);
       if (!isCellData(lock.cell) || !inRange(size, lock.cell[0], lock.cell[1])) fault(null, `lock ${l} needs a cell on the board`);
       for (const p of lock.pieces as unknown[]) {
-        if (!Number.isInteger(p) || (p as number) < 0 || (p as number) >= (raw.pieces as unknown[]).length) {
+        if (!Number.isInteger(p) || (p as number) < 0 || (p as number) >= (data.pieces as unknown[]).length) {
           fault(null, `lock ${l} holds piece ${String(p)}, which does not exist`);
           continue;
         }
@@ -129,19 +140,19 @@ export function validateAnimalLevel(level: string, raw: unknown): GridLevelIssue
     });
   }
 
-  if (raw.fires !== undefined) {
-    if (!Array.isArray(raw.fires)) fault(null, 'fires must be a list');
+  if (data.fires !== undefined) {
+    if (!Array.isArray(data.fires)) fault(null, 'fires must be a list');
     else
-      raw.fires.forEach((f: unknown, i: number) => {
+      data.fires.forEach((f: unknown, i: number) => {
         if (!isObject(f)) return fault(null, `fire ${i} is not an object`);
         underPiece(`fire ${i}`, f.cell, null);
       });
   }
 
-  if (raw.wanderers !== undefined) {
-    if (!Array.isArray(raw.wanderers)) fault(null, 'wanderers must be a list');
+  if (data.wanderers !== undefined) {
+    if (!Array.isArray(data.wanderers)) fault(null, 'wanderers must be a list');
     else
-      raw.wanderers.forEach((w: unknown, i: number) => {
+      data.wanderers.forEach((w: unknown, i: number) => {
         if (!isObject(w) || !Array.isArray(w.route) || w.route.length < 2) return fault(null, `wanderer ${i} needs a route of at least two cells`);
         for (const cell of w.route as unknown[]) if (!isCellData(cell) || !inRange(size, cell[0], cell[1])) fault(null, `wanderer ${i} has a waypoint off the board`);
         if (w.speed !== undefined && !(typeof w.speed === 'number' && w.speed > 0)) fault(null, `wanderer ${i} has speed ${String(w.speed)}; it must be above 0`);

@@ -6,28 +6,15 @@
  */
 import { DART_COLOURS } from './dartTypes';
 import { cellKey, inRange, isCellData, isDirName, mapOffset, type GridLevelIssue } from './gridDirections';
-import { checkGridSize } from './validateAnimalLevel';
+import { startGridCheck } from './validateAnimalLevel';
 
 export function validateDartLevel(level: string, raw: unknown): GridLevelIssue[] {
-  const issues: GridLevelIssue[] = [];
-  const fault = (piece: number | null, message: string): void => {
-    issues.push({ level, piece, message });
-  };
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
-    fault(null, 'the level is not an object');
-    return issues;
-  }
-  const data = raw as Record<string, unknown>;
-  const size = checkGridSize(level, data, issues);
-  if (!size) return issues;
-  if (!Array.isArray(data.items) || data.items.length === 0) {
-    fault(null, 'items must be a non-empty list');
-    return issues;
-  }
+  const { issues, fault, size, list } = startGridCheck(level, raw, 'items');
+  if (!size || !list) return issues;
   const owner = new Map<string, number>();
   const dartColours = new Set<string>();
   const balloonColours = new Map<string, number>();
-  data.items.forEach((raw: unknown, i: number) => {
+  list.forEach((raw: unknown, i: number) => {
     if (typeof raw !== 'object' || raw === null) return fault(i, 'is not an object');
     const it = raw as Record<string, unknown>;
     if (it.type !== 'balloon' && it.type !== 'dart') return fault(i, `type must be "balloon" or "dart" (got ${JSON.stringify(it.type)})`);
