@@ -14,7 +14,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import { puzzleForId } from '../src/game/puzzleRegistry';
-import '../src/game/puzzles';
+import '../src/game/allPuzzles';
 import { closeBrowser, game, hasBrowser, launch, pageErrors } from './browser';
 
 type Probe = { id: string; mode: number; index: number; state: string; idle: boolean; seed: number | null } | null;

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, game, hasBrowser, openGame, pageErrors, screenshot } from './browser';
 import { puzzleForId } from '../src/game/puzzleRegistry';
-import '../src/game/puzzles';
+import '../src/game/allPuzzles';
 
 describe.skipIf(!hasBrowser())('slide-eliminate levels in Chromium', () => {
   afterAll(closeBrowser);

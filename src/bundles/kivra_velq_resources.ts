@@ -7,12 +7,16 @@
  * (`src/game/puzzleRegistry.ts`), else to the placeholder level. Each
  * entry finds its prefab when it is first loaded, so a puzzle registered
  * after the manifest was made still serves the ids of the tables; ids of
- * no table are listed for the puzzles registered when it is made.
+ * no table are listed for the puzzles registered when it is made. An id
+ * whose puzzle is a chunk not loaded yet (`src/game/puzzleChunks.ts`)
+ * answers once the chunk has loaded; a chunk that fails to load fails the
+ * asset, and the level runner tries again.
  */
 import { BrainLevelTips } from '../game/BrainLevelTips';
 import { allLevelIds } from '../game/levelIds';
 import { levelPrefabPath, LEVEL_BUNDLE } from '../game/levelContract';
 import { placeholderLevelPrefab } from '../game/PlaceholderLevel.prefab';
+import { loadPuzzlesFor, puzzleReadyFor } from '../game/puzzleChunks';
 import { puzzleForId, puzzles } from '../game/puzzleRegistry';
 import { JsonAsset, Node, Prefab, Sprite, SpriteSizeMode, type BundleManifest } from '../engine';
 import { vehicleLevelData } from '../levels/vehicle/data/vehicleLevelData';
@@ -49,7 +53,9 @@ export function kivraVelqManifest(): BundleManifest {
   const m: BundleManifest = {};
   const ids = new Set(allLevelIds().map((i) => i.id));
   for (const p of puzzles()) for (const id of p.ids) ids.add(id);
-  for (const id of ids) m[levelPrefabPath(id)] = { type: 'prefab', load: () => levelPrefabFor(id) };
+  for (const id of ids) {
+    m[levelPrefabPath(id)] = { type: 'prefab', load: () => (puzzleReadyFor(id) ? levelPrefabFor(id) : loadPuzzlesFor(id).then(() => levelPrefabFor(id))) };
+  }
   m['-24516'] = { type: 'json', load: () => new JsonAsset('-24516', vehicleLevelData) };
   m[TIP_PICTURE_PREFAB] = { type: 'prefab', load: tipPicturePrefab };
   return m;

@@ -4,7 +4,7 @@
  * level component: each wins, once.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import '../../game/puzzles';
+import '../../game/allPuzzles';
 import { LevelHarness } from '../../testing/LevelHarness';
 import { replayMoves } from '../../testing/playMoves';
 import { mahjongPuzzle, obliquePuzzle, spiderPuzzle } from './matchPuzzles';

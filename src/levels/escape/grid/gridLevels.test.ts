@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Prefab } from '../../../engine';
 import { LevelHarness } from '../../../testing/LevelHarness';
 import { levelPieces, replayMoves } from '../../../testing/playMoves';
-import '../../../game/puzzles';
+import '../../../game/allPuzzles';
 import { ANIMAL_LEVELS, animalLevelIds } from './animalContent';
 import { buildAngleLevel } from './Level_22095_animalMix_angle.prefab';
 import { buildAnimalLevel } from './Level_22095_animalMix.prefab';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LevelHarness } from '../../../testing/LevelHarness';
 import { levelPieces, replayMoves } from '../../../testing/playMoves';
-import '../../../game/puzzles';
+import '../../../game/allPuzzles';
 import { mahjongPuzzle } from '../matchPuzzles';
 import type { Level_22275_mahjong } from './Level_22275_mahjong';
 

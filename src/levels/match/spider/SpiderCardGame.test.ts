@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LevelHarness } from '../../../testing/LevelHarness';
 import { levelPieces, replayMoves } from '../../../testing/playMoves';
-import '../../../game/puzzles';
+import '../../../game/allPuzzles';
 import { spiderPuzzle } from '../matchPuzzles';
 import type { SpiderCardGame } from './SpiderCardGame';
 
