@@ -73,9 +73,9 @@ export function loadPuzzlesFor(id: string | number): Promise<void> {
   return Promise.all(chunksFor(id).map(loadChunk)).then(() => undefined);
 }
 
-/** Loads every chunk (headless runs and tools). */
-export function loadAllPuzzles(): Promise<void> {
-  return Promise.all(chunks.map(loadChunk)).then(() => undefined);
+/** Loads every chunk (headless runs and tools), one after another, so puzzles register in line order. */
+export async function loadAllPuzzles(): Promise<void> {
+  for (const chunk of chunks) await loadChunk(chunk);
 }
 
 /** The enrolled chunks' modes, in enrolment order, and whether each has loaded (tests). */

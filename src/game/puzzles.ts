@@ -19,11 +19,15 @@ import { lazyPuzzle } from './puzzleChunks';
 import '../levels/vehicle/view/vehiclePuzzle';
 import '../levels/vehicle/view/bossPuzzle';
 
-lazyPuzzle([2, 8, 14], () => import('../levels/escape/grid/gridPuzzles'));
+lazyPuzzle([2], () => import('../levels/escape/grid/animalPuzzle'));
+lazyPuzzle([8], () => import('../levels/escape/grid/anglePuzzle'));
+lazyPuzzle([14], () => import('../levels/escape/grid/dartPuzzle'));
 lazyPuzzle([5], () => import('../levels/escape/kivra/slidePuzzle'));
 lazyPuzzle([6], () => import('../levels/escape/merge/mergePuzzle'));
 lazyPuzzle([11], () => import('../levels/escape/kivra/zipperPuzzle'));
-lazyPuzzle([10, 15, 18], () => import('../levels/match/matchPuzzles'));
+lazyPuzzle([18], () => import('../levels/match/obliquePuzzle'));
+lazyPuzzle([15], () => import('../levels/match/spiderPuzzle'));
+lazyPuzzle([10], () => import('../levels/match/mahjongPuzzle'));
 lazyPuzzle([9], () => import('../levels/match/balloon/balloonPuzzle'));
 lazyPuzzle([13], () => import('../levels/match/fruit/fruitPuzzle'));
 lazyPuzzle([12], () => import('../levels/match/marker/markerPuzzle'));

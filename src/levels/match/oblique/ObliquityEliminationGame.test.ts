@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LevelHarness } from '../../../testing/LevelHarness';
 import { levelPieces, replayMoves } from '../../../testing/playMoves';
 import '../../../game/allPuzzles';
-import { obliquePuzzle } from '../matchPuzzles';
+import { obliquePuzzle } from '../obliquePuzzle';
 import type { ObliquityEliminationGame } from './ObliquityEliminationGame';
 
 let h: LevelHarness;

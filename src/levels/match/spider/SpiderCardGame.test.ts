@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LevelHarness } from '../../../testing/LevelHarness';
 import { levelPieces, replayMoves } from '../../../testing/playMoves';
 import '../../../game/allPuzzles';
-import { spiderPuzzle } from '../matchPuzzles';
+import { spiderPuzzle } from '../spiderPuzzle';
 import type { SpiderCardGame } from './SpiderCardGame';
 
 let h: LevelHarness;
