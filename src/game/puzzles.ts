@@ -9,6 +9,7 @@ import '../levels/escape/merge/mergePuzzle';
 import '../levels/escape/kivra/zipperPuzzle';
 import '../levels/match/matchPuzzles';
 import '../levels/match/balloon/balloonPuzzle';
+import '../levels/match/bar/barPuzzle';
 import '../levels/match/fruit/fruitPuzzle';
 import '../levels/match/marker/markerPuzzle';
 import '../levels/match/verse/versePuzzle';
