@@ -19,7 +19,7 @@ registerComponent('PropProbe', PropProbe);
 const CHECKS = [
   'func_checkwithdraw', 'func_check_withdraw', 'func_checktips', 'func_checkout', 'func_checkputout', 'func_checkRefresh',
   'func_checkslotAddOne', 'func_checkunLock', 'func_checkaddSlot', 'func_checkLevelUp', 'func_checkopendeal',
-  'func_checktip', 'func_checkbackMove',
+  'func_checktip', 'func_checkbackMove', 'func_checkEliminate',
 ];
 const ACTIONS = [
   'func_withdraw', 'func_reverse', 'func_tips', 'func_tip', 'func_out', 'func_putout', 'func_shuffle', 'func_refresh', 'func_Shuffle',

@@ -28,8 +28,14 @@ export function proveBarLevel(id: string, deals: number): { failures: string[]; 
   const failures: string[] = [];
   if (m.goodWin < GOOD_MIN) failures.push(`level ${id}: the good policy wins ${(m.goodWin * 100).toFixed(1)}% of ${deals} deals within ${BAR_SETTINGS.totalTime} s (needs ${GOOD_MIN * 100}%)`);
   if (!(m.hastyWin < m.goodWin)) failures.push(`level ${id}: a hasty player wins as often as the good policy (${m.hastyWin.toFixed(3)})`);
-  const cells = [level.targetLevel, `[${level.sets.join(',')}]`, m.goodWin.toFixed(3), m.hastyWin.toFixed(3), m.goodMedian.toFixed(0)];
-  return { failures, line: `  ${id.padEnd(8)} ${cells.map((c) => String(c).padEnd(18)).join('')}` };
+  const cells: [string, number][] = [
+    [String(level.targetLevel), 7],
+    [`[${level.sets.join(',')}]`, 21],
+    [m.goodWin.toFixed(3), 7],
+    [m.hastyWin.toFixed(3), 7],
+    [m.goodMedian.toFixed(0), 4],
+  ];
+  return { failures, line: `  ${id.padEnd(8)} ${cells.map(([c, w]) => c.padEnd(w)).join('')}` };
 }
 
 export const barPuzzle = registerPuzzle({
