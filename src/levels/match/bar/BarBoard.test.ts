@@ -190,7 +190,7 @@ describe('number merging bar level format', () => {
     ['no data', null, ['level -1, : no level data']],
     ['a target out of range', { targetLevel: 1, sets: [] }, ['level -1, targetLevel: must be an integer from 2 to 30']],
     ['a start tile at the target', { targetLevel: 6, sets: [6] }, ['level -1, sets[0]: must be an integer from 1 to below the target']],
-    ['a start bar with no free slot', { targetLevel: 9, sets: [1, 2, 3, 4, 5, 6, 7, 8] }, [`level -1, sets: holds 8 tiles; the bar must keep one of its ${BAR_SETTINGS.maxGroups} slots free`]],
+    ['a start bar with no free slot', { targetLevel: 9, sets: [1, 2, 3, 4, 5, 6, 7, 8, 8] }, [`level -1, sets: holds 9 tiles; the bar must keep one of its ${BAR_SETTINGS.maxGroups} slots free`]],
     ['sets not a list', { targetLevel: 9, sets: '9' }, ['level -1, sets: must be a list of numbers']],
   ])('%s', (_what, raw, faults) => {
     expect(readBarLevel('-1', raw).faults.map(formatFault)).toEqual(faults);

@@ -21,8 +21,8 @@ export { BAR_COMPONENT };
 export const BAR_LAYOUT = {
   cell: 110,
   boardTop: 320,
-  slotW: 78,
-  slotH: 86,
+  slotW: 70,
+  slotH: 80,
   barY: -150,
   targetY: 400,
 } as const;

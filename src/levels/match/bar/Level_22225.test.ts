@@ -52,8 +52,8 @@ describe('number merging bar level component', () => {
 
   it('starts with its start bar, the target and the countdown shown, its own buttons hidden and the pointer pulsing', () => {
     const c = mount('-22896');
-    expect(shownBar(c)).toEqual([12, 12, 11, 11]);
-    expect(text(c.node_target!.getChildByName('imgIcon')!.getChildByName('lbl'))).toBe('13');
+    expect(shownBar(c)).toEqual([6, 6, 3, 3]);
+    expect(text(c.node_target!.getChildByName('imgIcon')!.getChildByName('lbl'))).toBe('7');
     expect(text(c.node_target!.getChildByName('lblTime'))).toBe(`倒计时:${BAR_SETTINGS.totalTime}`);
     for (const name of ['btn_move', 'btn_add', 'btn_refresh', 'btn_levelUp']) expect(c.dict[name]!.active).toBe(false);
     expect(c.locks).toHaveLength(BAR_SETTINGS.slots - BAR_SETTINGS.maxGroups);
@@ -64,7 +64,7 @@ describe('number merging bar level component', () => {
   });
 
   it('a tile that cannot be taken shakes and stays', () => {
-    const c = mount('-22429');
+    const c = mount('-22430');
     const b = c.board!;
     const id = b.at(0, 1)!.id;
     const node = c.node_girds!.children.find((n) => n.name === 'item' && n.getChildByName('lbl') && Math.abs(n.y - c.cellPos(0, 1).y) < 1 && Math.abs(n.x - c.cellPos(0, 1).x) < 1)!;
@@ -97,18 +97,18 @@ describe('number merging bar level component', () => {
   });
 
   it('level up: the tapped bar tile grows, the shell prompt is told once; a level that ends while armed tells it too', () => {
-    const c = mount('-22896');
+    const c = mount('-22895');
     let told = 0;
     expect(c.func_checkLevelUp()).toBe(true);
     c.func_levelUp();
     c.func_levelUpCb = () => told++;
-    expect(levelPieces(c).filter((p) => p.kind === 'bar').map((p) => p.id)).toEqual(['bar0', 'bar1', 'bar2', 'bar3']);
-    h.driver.tap(piece('bar2'));
+    expect(levelPieces(c).filter((p) => p.kind === 'bar').map((p) => p.id)).toEqual(['bar0', 'bar1']);
+    // One of the two 6s grows to the target 7.
+    h.driver.tap(piece('bar1'));
     h.driver.run(1);
     expect(told).toBe(1);
-    // 11 grows to 12; the three 12s merge into the target.
-    expect(c.board!.bar.map((t) => t.levelId)).toEqual([13, 11]);
-    expect(shownBar(c)).toEqual([13, 11]);
+    expect(c.board!.bar.map((t) => t.levelId)).toEqual([7, 6]);
+    expect(shownBar(c)).toEqual([7, 6]);
     h.settle();
     expect(h.reports).toEqual({ won: 1, lost: 0 });
 
@@ -125,7 +125,7 @@ describe('number merging bar level component', () => {
   });
 
   it('level up that cannot arm (empty bar) gives the shell its prompt back on the next frame', () => {
-    const c = mount('-22429');
+    const c = mount('-22430');
     let told = 0;
     expect(c.func_checkLevelUp()).toBe(false);
     c.func_levelUp();

@@ -32,7 +32,7 @@ export const BAR_COMPONENT = 'Level-22225';
 /** Tint of a board tile that cannot be taken. */
 const DIM = Color.fromHex('#6F5E5E');
 /** A bar tile's scale (the bar's slots are smaller than the board's cells). */
-export const BAR_SCALE = 0.7;
+export const BAR_SCALE = 0.6;
 const TIME_TEXT = '倒计时:';
 
 export class Level_22225 extends MatchLevelBase {

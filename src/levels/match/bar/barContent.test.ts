@@ -5,7 +5,7 @@ import { proveBarLevel } from './barPuzzle';
 
 const FULL = process.env.LEVELS_FULL === '1';
 /** Deals per level here; `levels check` plays 1,000. */
-const DEALS = FULL ? 1000 : 40;
+const DEALS = FULL ? 1000 : 20;
 
 describe('number merging bar levels', () => {
   it('every id of the mode has sound data, as the plan writes it', () => {

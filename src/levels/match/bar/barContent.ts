@@ -17,25 +17,25 @@ export function barLevels(): ModeLevel[] {
 
 /**
  * Target and start bar by level and stage, in the mode table's order. A
- * higher target means more kinds of small tiles in the way; a start bar of
- * pairs near the target shortens the climb. Ordered so that a hasty player
- * wins less and less often.
+ * higher target is a longer climb with more kinds of tiles in the bar; a
+ * start bar of pairs takes slots from the start and asks for the right
+ * numbers. Ordered so that a hasty player wins less and less often.
  */
 const PLAN: readonly BarLevel[] = [
-  { targetLevel: 8, sets: [] },
-  { targetLevel: 11, sets: [10, 10] },
-  { targetLevel: 9, sets: [] },
-  { targetLevel: 12, sets: [11, 11, 10, 10] },
-  { targetLevel: 12, sets: [11, 11] },
-  { targetLevel: 12, sets: [11, 11, 10] },
-  { targetLevel: 11, sets: [10] },
-  { targetLevel: 10, sets: [] },
-  { targetLevel: 13, sets: [12, 12, 11, 11] },
-  { targetLevel: 14, sets: [13, 13, 12, 12] },
-  { targetLevel: 13, sets: [12, 12, 11, 11, 10] },
-  { targetLevel: 16, sets: [15, 15, 14, 14, 13] },
-  { targetLevel: 13, sets: [12, 12, 11, 11, 10, 10] },
-  { targetLevel: 15, sets: [14, 14, 13, 13, 12, 12] },
+  { targetLevel: 6, sets: [3, 3] },
+  { targetLevel: 6, sets: [4, 4] },
+  { targetLevel: 6, sets: [] },
+  { targetLevel: 6, sets: [5, 4, 4] },
+  { targetLevel: 6, sets: [5] },
+  { targetLevel: 7, sets: [] },
+  { targetLevel: 7, sets: [6, 6] },
+  { targetLevel: 7, sets: [4, 4, 3, 3] },
+  { targetLevel: 7, sets: [6, 6, 3, 3] },
+  { targetLevel: 7, sets: [5, 5] },
+  { targetLevel: 7, sets: [6, 6, 4] },
+  { targetLevel: 7, sets: [5, 5, 3, 3] },
+  { targetLevel: 7, sets: [6, 6, 4, 3, 3] },
+  { targetLevel: 7, sets: [6, 6, 4, 4, 2, 2] },
 ];
 
 /** Every level of the mode from the plan, keyed by id. */

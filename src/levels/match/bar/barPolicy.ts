@@ -27,41 +27,66 @@ export function cellPiece(c: BarCell): string {
 
 type Chooser = (b: BarBoard) => BarCell | null;
 
-/** The bar's numbers after adding n and merging, as counts per number (the bar is a base-3 counter). */
-function counts(bar: readonly { levelId: number }[]): Map<number, number> {
-  const m = new Map<number, number>();
-  for (const t of bar) m.set(t.levelId, (m.get(t.levelId) ?? 0) + 1);
+/** The bar as counts per number (index = number); merged, no count reaches 3 (the bar is a base-3 counter). */
+type Counts = number[];
+
+function counts(bar: readonly { levelId: number }[], target: number): Counts {
+  const c: Counts = new Array(target + 1).fill(0);
+  for (const t of bar) c[Math.min(t.levelId, target)]!++;
+  return c;
+}
+
+/** The bar after taking a tile of number n and every merge it sets off. */
+function withAdded(c: Counts, n: number, target: number): Counts {
+  const m = c.slice();
+  let v = n;
+  while (v < target && m[v] === 2) {
+    m[v] = 0;
+    v++;
+  }
+  m[v]!++;
   return m;
 }
 
-/** Score of a bar: fewer tiles first, then the highest number, then the most mass. */
-function score(c: Map<number, number>, target: number, room: number): number {
+const WIN = 1e12;
+
+/** Score of a bar: a win, a loss (full), else fewer tiles first, then the most worth. */
+function score(c: Counts, target: number, room: number): number {
+  if (c[target]! > 0) return WIN;
   let tiles = 0;
-  let top = 0;
   let mass = 0;
-  for (const [num, k] of c) {
-    tiles += k;
-    top = Math.max(top, num);
-    mass += k * 3 ** (num - 1);
+  for (let v = 1; v < target; v++) {
+    tiles += c[v]!;
+    mass += c[v]! * 3 ** (v - 1);
   }
-  if (top >= target) return 1e12;
-  if (tiles >= room) return -1e12;
+  if (tiles >= room) return -WIN;
   return -tiles * 1e6 + Math.log(mass + 1) * 1e3;
 }
 
 /** Looks this many takes ahead over the tiles in sight (the refills are unknown). */
 export const LOOKAHEAD = 4;
 
-/** The best score reachable in `depth` takes from the open columns (tops: per column, its tiles from the lowest up). */
-function search(bar: Map<number, number>, cols: number[][], depth: number, target: number, room: number): number {
+/**
+ * The best score reachable in `depth` takes from the columns in sight
+ * (`cols`: per column, its numbers from the lowest up; `used`: how many of
+ * each are taken on this line).
+ */
+function search(bar: Counts, cols: readonly number[][], used: number[], depth: number, target: number, room: number): number {
   const here = score(bar, target, room);
-  if (depth === 0 || here >= 1e12 || here <= -1e12) return here;
+  if (depth === 0 || here >= WIN || here <= -WIN) return here;
   let best = -Infinity;
+  const tried = new Set<number>();
   for (let i = 0; i < cols.length; i++) {
-    const col = cols[i]!;
-    if (col.length === 0) continue;
-    const rest = cols.map((c, k) => (k === i ? c.slice(1) : c));
-    const s = search(withAdded(bar, col[0]!, target), rest, depth - 1, target, room);
+    const n = cols[i]![used[i]!];
+    if (n === undefined) continue;
+    // On the last take only the number matters.
+    if (depth === 1) {
+      if (tried.has(n)) continue;
+      tried.add(n);
+    }
+    used[i]!++;
+    const s = search(withAdded(bar, n, target), cols, used, depth - 1, target, room);
+    used[i]!--;
     if (s > best) best = s;
   }
   // A later win counts a little less than a sooner one; an unavoidable loss later, more than a sooner one.
@@ -76,18 +101,20 @@ function search(bar: Map<number, number>, cols: number[][], depth: number, targe
 export const goodChooser: Chooser = (b) => {
   const cells = b.takeable();
   if (cells.length === 0) return null;
-  const base = counts(b.bar);
   const target = b.targetLevel;
+  const base = counts(b.bar, target);
   const cols = cells.map((c) => {
     const out: number[] = [];
     for (let y = c.y; y >= 0 && b.at(c.x, y); y--) out.push(b.at(c.x, y)!.levelId);
     return out;
   });
+  const used = cols.map(() => 0);
   let best: BarCell | null = null;
   let bestScore = -Infinity;
   cells.forEach((c, i) => {
-    const rest = cols.map((col, k) => (k === i ? col.slice(1) : col));
-    const s = search(withAdded(base, cols[i]![0]!, target), rest, LOOKAHEAD - 1, target, b.maxGroups);
+    used[i]!++;
+    const s = search(withAdded(base, cols[i]![0]!, target), cols, used, LOOKAHEAD - 1, target, b.maxGroups);
+    used[i]!--;
     if (s > bestScore) {
       bestScore = s;
       best = c;
@@ -95,25 +122,6 @@ export const goodChooser: Chooser = (b) => {
   });
   return best;
 };
-
-function withAdded(c: Map<number, number>, n: number, target: number): Map<number, number> {
-  const m = new Map(c);
-  let v = n;
-  for (;;) {
-    const k = (m.get(v) ?? 0) + 1;
-    if (k < 3 || v + 1 > target) {
-      m.set(v, k);
-      break;
-    }
-    m.delete(v);
-    v++;
-    if (v >= target) {
-      m.set(target, 1);
-      break;
-    }
-  }
-  return m;
-}
 
 /** The hasty player: any tile it may take, at random. */
 export function hastyChooser(rnd: Rng): Chooser {
@@ -126,12 +134,11 @@ export function hastyChooser(rnd: Rng): Chooser {
 /** The losing line: every take keeps as many tiles in the bar as it can (a merge only when nothing else is open). */
 export const fillingChooser: Chooser = (b) => {
   const cells = b.takeable();
-  const base = counts(b.bar);
+  const base = counts(b.bar, b.targetLevel);
   let best: BarCell | null = null;
   let most = -1;
   for (const c of cells) {
-    let tiles = 0;
-    for (const k of withAdded(base, b.at(c.x, c.y)!.levelId, b.targetLevel).values()) tiles += k;
+    const tiles = withAdded(base, b.at(c.x, c.y)!.levelId, b.targetLevel).reduce((sum, k) => sum + k, 0);
     if (tiles > most) {
       most = tiles;
       best = c;

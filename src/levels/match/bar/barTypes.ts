@@ -36,20 +36,20 @@ export const BAR_SETTINGS: Readonly<BarSettings> = {
   /** Rows of the board (`maxCol`); a shallow board brings fresh tiles soon. */
   maxCol: 3,
   /** Slot nodes under the bar "groups". */
-  slots: 9,
-  /** Slots usable at the start (`maxGroups`); the others are locked until the add-slot prop. */
-  maxGroups: 8,
+  slots: 10,
+  /** Slots usable at the start (`maxGroups`); the last is locked until the add-slot prop. */
+  maxGroups: 9,
   /** The level's own countdown in seconds (`_totalTime`), on (`useCoundDown`); below the shell's 300 s. */
-  totalTime: 180,
+  totalTime: 150,
   useCoundDown: true,
   /**
-   * The starting number band of new tiles (`_curStep`) and the lowest a band
-   * change sets (`_curLevel`): the widest band, 1 to 12, from the start and
-   * for good, so the big numbers a target needs keep coming (lower bands
-   * bury a bar of 8 slots under small tiles).
+   * The starting number band of new tiles (`_curStep`, 1 to 3) and the
+   * lowest a band change sets (`_curLevel`): the narrowest, so a level is a
+   * climb of merges; wider bands from the start bury the bar under many
+   * different numbers.
    */
-  curStep: 4,
-  curLevel: 4,
+  curStep: 1,
+  curLevel: 1,
 };
 
 /** Targets the format allows: 2 (one merge of 1s) up to 30. */
