@@ -1,8 +1,11 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // Unit and headless-play tests run under Node; the browser tests build the
 // game, serve it on localhost and drive Chromium (they skip when no browser
-// is found unless REQUIRE_BROWSER=1).
+// is found unless REQUIRE_BROWSER=1). The browser files share one build and
+// server and each launches its own Chromium, so they run side by side: one
+// file per two cores, at most four.
 export default defineConfig({
   test: {
     reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
@@ -23,7 +26,8 @@ export default defineConfig({
           globalSetup: ['e2e/globalSetup.ts'],
           testTimeout: 120_000,
           hookTimeout: 180_000,
-          fileParallelism: false,
+          fileParallelism: true,
+          maxWorkers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
         },
       },
     ],
