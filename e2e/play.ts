@@ -8,12 +8,13 @@ export type LevelProbe = { id: string; state: string; idle: boolean; mode: numbe
 /** A piece a player can touch, with its page point. */
 export type PagePiece = { id: string; kind: string; x: number; y: number };
 
-/** Waits until the level plays and takes a tap at once. */
-export async function waitPlaying(page: Page, timeout = 30_000): Promise<void> {
+/** Waits until the level plays and takes a tap at once; answers its probe. */
+export async function waitPlaying(page: Page, timeout = 30_000): Promise<NonNullable<LevelProbe>> {
   await page.waitForFunction(() => {
     const l = (window as any).__game.level();
     return l && l.state === 'playing' && l.idle;
   }, undefined, { timeout });
+  return (await game<LevelProbe>(page, 'g.level()'))!;
 }
 
 /** Waits until the level is idle or has ended. */
