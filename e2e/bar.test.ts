@@ -1,35 +1,30 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, game, hasBrowser, openGame, pageErrors, screenshot } from './browser';
+import { closeBrowser, hasBrowser, openGame, pageErrors, screenshot } from './browser';
+import { playMoves, waitIdle, waitWon } from './play';
 import { puzzleForId } from '../src/game/puzzleRegistry';
 import '../src/game/puzzles';
-
-type Piece = { id: string; x: number; y: number };
 
 describe.skipIf(!hasBrowser())('number merging bar in Chromium', () => {
   afterAll(closeBrowser);
 
-  it('wins level -22895 (seed 1) with real clicks along its answer', async () => {
-    const id = '-22895';
-    const moves = puzzleForId(id)!.solve(id, 1).moves;
+  it('wins level -22897 (seed 2) with real clicks along its answer', async () => {
+    const id = '-22897';
+    const moves = puzzleForId(id)!.solve(id, 2).moves;
     expect(moves.length).toBeGreaterThan(0);
-    const page = await openGame(`test=1&level=${id}&seed=1`);
-    const idle = () => page.waitForFunction(() => (window as any).__game.level()?.idle || (window as any).__game.level()?.state !== 'playing', null, { timeout: 10_000 });
+    const page = await openGame(`test=1&level=${id}&seed=2`);
     await page.waitForFunction(() => (window as any).__game.level()?.state === 'playing', null, { timeout: 15_000 });
+    await waitIdle(page);
     await page.waitForTimeout(400);
     await screenshot(page, 'bar-start');
-    for (const [k, move] of moves.entries()) {
-      await idle();
-      const pid = move.slice('tap:'.length);
-      const pieces = await game<Piece[]>(page, 'g.pieces()');
-      const p = pieces.find((x) => x.id === pid);
-      expect(p, `${move} (pieces ${pieces.map((x) => x.id).join(',')})`).toBeTruthy();
-      await page.mouse.click(p!.x, p!.y);
-      if (k === Math.floor(moves.length / 2)) {
+    await playMoves(page, moves, {
+      after: async (k) => {
+        if (k !== Math.floor(moves.length / 2)) return;
         await page.waitForTimeout(500);
         await screenshot(page, 'bar-mid');
-      }
-    }
-    await page.waitForFunction(() => (window as any).__game.level()?.state !== 'playing' || (window as any).__game.level()?.stage === 2, null, { timeout: 10_000 });
+      },
+    });
+    await waitWon(page, { orNextStage: true, timeout: 10_000 });
+    // The last merge settles, then the report a second later.
     await page.waitForTimeout(1500);
     await screenshot(page, 'bar-won');
     expect(pageErrors(page)).toEqual([]);
