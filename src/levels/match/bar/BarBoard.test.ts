@@ -74,6 +74,14 @@ describe('number merging bar rules', () => {
     expect(b.isWin).toBe(false);
   });
 
+  it('the band rule without the offset: target 15, a tile grown to 5 sets band 2 (with the offset it would not)', () => {
+    const b = new BarBoard({ targetLevel: 15, sets: [] }, new SeededRandom(1), SMALL);
+    b.grow(5);
+    expect(b.curStep).toBe(1);
+    b.grow(5, 0);
+    expect(b.curStep).toBe(2);
+  });
+
   it('taking the last tile of the bottom row drops every column a row and deals a new top row', () => {
     const b = board(
       [

@@ -78,11 +78,12 @@ export class BarBoard {
   }
 
   /**
-   * A tile's number has grown to n: the band follows it, and the target wins.
+   * A tile's number has grown to n: the band follows it (its numbers shifted
+   * by `shift`, the level's offset unless told), and the target wins.
    * Answers the number the tile keeps (never above the target).
    */
-  grow(n: number): number {
-    const o = this.offsetLv;
+  grow(n: number, shift = this.offsetLv): number {
+    const o = shift;
     const band = (step: number) => (this.curLevel >= step ? this.curLevel : step);
     if (n >= 4 + o && n <= 6 + o) this.curStep = band(2);
     else if (n === 7 + o || n === 8 + o) this.curStep = band(3);

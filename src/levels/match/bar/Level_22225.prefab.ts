@@ -23,7 +23,7 @@ export const BAR_LAYOUT = {
   boardTop: 320,
   slotW: 70,
   slotH: 80,
-  barY: -150,
+  barY: -200,
   targetY: 400,
 } as const;
 

@@ -68,6 +68,8 @@ export class Level_22225 extends MatchLevelBase {
   /** The node of every tile on the board or in the bar, by tile id. */
   private readonly tiles = new Map<number, Node>();
   private readonly shaking = new Set<number>();
+  _totalAddTimes = 3;
+  _curAddTimes = 0;
   private cellW = 110;
   private cellH = 110;
   private fingerShown = true;
@@ -478,6 +480,22 @@ export class Level_22225 extends MatchLevelBase {
     if (this._isEnd) return;
     this.board?.addTime(Number(seconds));
     this.showTime();
+  }
+
+  /** Runs `callback` at every `_totalAddTimes`-th call, then counts again (nothing calls it). */
+  addMoveTimes(callback: () => void): void {
+    this._curAddTimes++;
+    if (this._curAddTimes < this._totalAddTimes) return;
+    this._curAddTimes = 0;
+    callback();
+  }
+
+  /** The band rule for a bar tile's number without the level's offset, and its redraw (nothing calls it). */
+  updateNode1(barIndex: number): void {
+    const t = this.board?.bar[barIndex];
+    if (!t) return;
+    t.levelId = this.board!.grow(t.levelId, 0);
+    this.drawTile(t);
   }
 
   // ---- pointer -----------------------------------------------------------------------------
