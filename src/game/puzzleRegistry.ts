@@ -45,6 +45,8 @@ export interface PuzzleEntry {
   component: string | ((id: string) => string);
   /** The level prefab of an id (the builder of its node tree). */
   prefab(id: string): Prefab;
+  /** The level's own hint prefab, when the puzzle draws one (the hint popup shows it). */
+  tipPrefab?(id: string): Prefab;
   /** The rules model's class or factory (for readers and the conformance suite's reports). */
   model?: unknown;
   /** Validator: the problems of an id's data, each a readable line naming the level; empty when valid. */
