@@ -50,6 +50,8 @@ export class Level_22401 extends BrainLevelBase {
   inputs: PinsInput[] = [];
   /** Physics steps since the level was built. */
   levelStep = 0;
+  /** The step the level ended on (-1 while it plays). */
+  endStep = -1;
   /** Steps in a row the world has been still. */
   stillSteps = 0;
   private sinceInput = 0;
@@ -192,6 +194,7 @@ export class Level_22401 extends BrainLevelBase {
   private judge(): void {
     if (!this.board || this.ended || this.board.state === 'playing') return;
     this.ended = true;
+    this.endStep = this.levelStep;
     this.state = this.board.state;
     if (this.state === 'won') {
       const hero = this.heroNode;

@@ -70,8 +70,11 @@ export function generatePinsLevels(options: PinsRunOptions = {}): Record<string,
   const out: Record<string, PinsLevelData> = {};
   ids.forEach((id, k) => {
     const design = DESIGNS[k % DESIGNS.length]!();
-    const run = playPinsInOrder({ ...design.level, solution: [] }, design.order, 12, options);
-    out[id] = { ...design.level, solution: run.state === 'won' ? run.inputs : [] };
+    const level = { ...design.level, solution: [] };
+    const run = playPinsInOrder(level, design.order, 12, options);
+    // The losing line ends with the pull that loses: no pin is left to tap after the end.
+    const lost = playPinsInOrder(level, design.level.losing, 12, options);
+    out[id] = { ...design.level, losing: lost.state === 'lost' ? lost.order : design.level.losing, solution: run.state === 'won' ? run.inputs : [] };
   });
   return out;
 }
@@ -106,7 +109,7 @@ export function provePinsLevel(id: string, data: PinsLevelData, sample: number, 
     if (r.state !== 'won') failures.push(`level ${id}: its solution with jitter ${k} did not win (${r.state} ${r.cause ?? ''})`);
   });
   const lose = playPinsInOrder(data, data.losing, 12, options);
-  if (lose.state === 'won') failures.push(`level ${id}: its losing order won`);
+  if (lose.state !== 'lost') failures.push(`level ${id}: its losing order did not lose (${lose.state})`);
   let orders = permutations(data.pins.length);
   if (orders.length > sample) {
     const rnd = new SeededRandom(16);

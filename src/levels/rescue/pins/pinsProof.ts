@@ -41,7 +41,7 @@ function mount(data: PinsLevelData, host: Node | null | undefined): { node: Node
 }
 
 function finish(node: Node, comp: Level_22401): PinsRun {
-  const run: PinsRun = { state: comp.state, cause: comp.board?.cause ?? null, steps: comp.levelStep, order: [...(comp.board?.order ?? [])], inputs: [] };
+  const run: PinsRun = { state: comp.state, cause: comp.board?.cause ?? null, steps: comp.endStep >= 0 ? comp.endStep : comp.levelStep, order: [...(comp.board?.order ?? [])], inputs: [] };
   node.destroy();
   director.tick(1 / 60);
   return run;
