@@ -1,0 +1,35 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, game, hasBrowser, openGame, pageErrors, screenshot } from './browser';
+import { puzzleForId } from '../src/game/puzzleRegistry';
+import '../src/game/puzzles';
+
+describe.skipIf(!hasBrowser())('pull-the-pins levels in Chromium', () => {
+  afterAll(closeBrowser);
+
+  it('wins a pins level by clicking its pins in its answer\'s order, each once the world is at rest', async () => {
+    const id = '-22405';
+    const moves = puzzleForId(id)!.solve(id).moves;
+    const page = await openGame(`test=1&level=${id}`);
+    const idle = () => page.waitForFunction(() => (window as any).__game.level()?.idle || (window as any).__game.level()?.state !== 'playing', null, { timeout: 15_000 });
+    await page.waitForFunction(() => (window as any).__game.level()?.state === 'playing', null, { timeout: 15_000 });
+    await idle();
+    await screenshot(page, 'pins-start');
+    for (const [k, move] of moves.entries()) {
+      await idle();
+      const pin = move.slice('tap:'.length);
+      const pieces = await game<{ id: string; x: number; y: number }[]>(page, 'g.pieces()');
+      const p = pieces.find((q) => q.id === pin);
+      expect(p, `${pin} among ${pieces.map((q) => q.id).join(',')}`).toBeTruthy();
+      await page.mouse.click(p!.x, p!.y);
+      if (k === 0) {
+        await page.waitForTimeout(600);
+        await screenshot(page, 'pins-falling');
+      }
+    }
+    // The easy stage won, the shell goes on to the hard one.
+    await page.waitForFunction(() => (window as any).__game.level()?.state !== 'playing' || (window as any).__game.level()?.stage === 2, null, { timeout: 15_000 });
+    await screenshot(page, 'pins-won');
+    expect(pageErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+});
