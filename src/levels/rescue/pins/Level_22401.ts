@@ -42,6 +42,8 @@ export interface PinNodeKeys {
  * by step) gives one outcome.
  */
 export class Level_22401 extends BrainLevelBase {
+  /** Levels of this mode built and not yet destroyed. */
+  static running = 0;
   /** The level data (JSON text of the prefab). */
   levelConfig = '';
   state: PinsState | 'ready' = 'ready';
@@ -100,11 +102,14 @@ export class Level_22401 extends BrainLevelBase {
     physicsManager.on(PhysicsEvent.BEFORE_STEP, this.beforeStep, this);
     physicsManager.on(PhysicsEvent.AFTER_STEP, this.afterStep, this);
     this.setPhysicsManager(true);
+    Level_22401.running++;
     this.state = 'playing';
   }
 
   override onLevelDestory(): void {
     physicsManager.targetOff(this);
+    // The world goes off with the last level that runs on it (the next level may be built first).
+    if (this.state !== 'ready' && --Level_22401.running === 0) this.setPhysicsManager(false);
   }
 
   getTouchNode(): void {}
@@ -139,7 +144,7 @@ export class Level_22401 extends BrainLevelBase {
   }
 
   private beforeStep(): void {
-    if (this.state !== 'playing') return;
+    if (this.state !== 'playing' || !this.node.activeInHierarchy) return;
     for (const input of this.inputs) if (input.step === this.levelStep) this.pullPin(input.pin);
   }
 
@@ -150,7 +155,7 @@ export class Level_22401 extends BrainLevelBase {
   }
 
   private afterStep(): void {
-    if (!this.board) return;
+    if (!this.board || !this.node.activeInHierarchy) return;
     this.levelStep++;
     this.sinceInput++;
     let sliding = false;

@@ -6,6 +6,9 @@ import { pinsLevelPrefab } from './Level_22401.prefab';
 import { Level_22401 } from './Level_22401';
 import { runPins } from './pinsProof';
 import { validatePinsLevel } from './validatePinsLevel';
+import { kivraVelqManifest } from '../../../bundles/kivra_velq_resources';
+import { instantiate, Label, RigidBody, type Node, type Prefab } from '../../../engine';
+import './pinsPuzzle';
 import type { PinsLevelData } from './pinsTypes';
 
 const first = PINS_LEVELS[pinsLevelIds()[0]!]!;
@@ -117,5 +120,19 @@ describe('pull-the-pins levels on the physics world', () => {
     expect([(h.comp as Level_22401).getPieces(), (h.comp as Level_22401).isIdle(), h.reports]).toEqual([[], false, { won: 0, lost: 0 }]);
     expect(h.driver.console.matching('## pins level').some((l) => l.includes('is not a pins level'))).toBe(true);
     bad.destroy();
+  });
+});
+
+describe('the hint: the level\'s own solution', () => {
+  it.each(['-22401', '-23037'])('%s: the hint popup\'s prefab marks each pin of the solution with its turn, and holds no body', (id) => {
+    const entry = kivraVelqManifest()[`prefab/tips/kivra_velq_tip${id}`];
+    expect(entry?.type).toBe('prefab');
+    const tip = instantiate(entry!.load() as Prefab);
+    const data = PINS_LEVELS[id]!;
+    const board = tip.getChildByName('board')!;
+    const turns = data.solution.map((s) => board.getChildByName(`turn${s.pin}`)?.getComponent(Label)?.string);
+    expect(turns).toEqual(data.solution.map((_, k) => String(k + 1)));
+    const bodies = (n: Node): number => (n.getComponent(RigidBody) ? 1 : 0) + n.children.reduce((a, c) => a + bodies(c), 0);
+    expect(bodies(tip)).toBe(0);
   });
 });

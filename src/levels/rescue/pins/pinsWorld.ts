@@ -130,7 +130,7 @@ export function buildPinsWorld(board: Node, data: PinsLevelData): PinsWorldNodes
   gg.fillColor = new Color(60, 207, 78, 70);
   gg.roundRect(-data.goal.w / 2, -data.goal.h / 2, data.goal.w, data.goal.h, 16);
   gg.fill();
-  const sign = child(goal, 'lbGoal', 0, data.goal.h / 2 - 22, 160, 36);
+  const sign = child(goal, 'lbGoal', data.goal.w / 4, data.goal.h / 2 - 22, 160, 36);
   const l = sign.addComponent(Label)!;
   l.fontSize = 26;
   l.isBold = true;
@@ -150,9 +150,10 @@ export function buildPinsWorld(board: Node, data: PinsLevelData): PinsWorldNodes
 
   const pinRoot = child(board, 'pinRoot');
   const pins = data.pins.map((p, i) => {
-    // The node covers the bar and its ring, so a tap on either pulls it.
-    const reach = p.length + PINS.ringRadius * 4;
-    const n = child(pinRoot, `pin${i}`, p.x, p.y, reach, PINS.ringRadius * 2 + 8, p.angle);
+    // The node covers the bar and, on its pull end, the ring, so a tap on either pulls it.
+    const ring = PINS.ringRadius * 2;
+    const n = child(pinRoot, `pin${i}`, p.x, p.y, p.length + ring, ring + 8, p.angle);
+    n.anchorX = (p.length / 2 + (p.pull < 0 ? ring : 0)) / (p.length + ring);
     drawPin(graphics(n), p);
     body(n, RigidBodyType.Static);
     const c = n.addComponent(PhysicsBoxCollider)!;
