@@ -6,7 +6,7 @@ import '../src/game/puzzles';
 describe.skipIf(!hasBrowser())('pull-the-pins levels in Chromium', () => {
   afterAll(closeBrowser);
 
-  it('wins a pins level by clicking its pins in its answer\'s order, each once the world is at rest', async () => {
+  it('shows the level\'s solution as its hint, then wins it by clicking its pins in that order, each once the world is at rest', async () => {
     const id = '-22405';
     const moves = puzzleForId(id)!.solve(id).moves;
     const page = await openGame(`test=1&level=${id}`);
@@ -14,6 +14,20 @@ describe.skipIf(!hasBrowser())('pull-the-pins levels in Chromium', () => {
     await page.waitForFunction(() => (window as any).__game.level()?.state === 'playing', null, { timeout: 15_000 });
     await idle();
     await screenshot(page, 'pins-start');
+    // The hint shows the level's own solution: its pins numbered in their turn.
+    const click = async (name: string) => {
+      await page.waitForFunction((n) => (window as any).__game.isShown(n), name, { timeout: 10_000 });
+      const c = await game<{ x: number; y: number }>(page, `g.centre(${JSON.stringify(name)})`);
+      await page.mouse.click(c.x, c.y);
+    };
+    const tipOpen = (open: boolean) => page.waitForFunction((o) => (window as any).__game.openViews.includes('popup_gameTips') === o, open, { timeout: 10_000 });
+    await click('btnTip');
+    await tipOpen(true);
+    await page.waitForFunction(() => (window as any).__game.isShown('turn0'), null, { timeout: 10_000 });
+    await page.waitForTimeout(450);
+    await screenshot(page, 'pins-hint');
+    await click('btnOK');
+    await tipOpen(false);
     for (const [k, move] of moves.entries()) {
       await idle();
       const pin = move.slice('tap:'.length);

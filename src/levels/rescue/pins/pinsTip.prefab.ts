@@ -29,8 +29,8 @@ function text(parent: Node, name: string, s: string, size: number, x: number, y:
 export function buildPinsTip(id: string, data: PinsLevelData): Node {
   const root = new Node(`kivra_velq_tip${id}`);
   root.setContentSize(560, 560);
-  const scale = 480 / data.board.height;
-  const board = child(root, 'board', 0, -20, data.board.width, data.board.height);
+  const scale = 700 / data.board.height;
+  const board = child(root, 'board', 0, -30, data.board.width, data.board.height);
   board.scale = scale;
   const g = board.addComponent(Graphics)!;
   g.fillColor = Color.fromHex('#fff4e0');
@@ -64,11 +64,18 @@ export function buildPinsTip(id: string, data: PinsLevelData): Node {
     drawPin(n.addComponent(Graphics)!, p);
     const turn = data.solution.findIndex((s) => s.pin === i);
     if (turn < 0) return;
+    // A red badge with the turn, just inside the pin from its ring.
     const a = (p.angle * Math.PI) / 180;
-    const reach = p.pull * (p.length / 2 + PINS.ringRadius);
-    text(board, `turn${i}`, String(turn + 1), 64, p.x + Math.cos(a) * reach, p.y + Math.sin(a) * reach + 50, '#ff4d4f');
+    const reach = p.pull * (p.length / 2 - 50);
+    const bx = p.x + Math.cos(a) * reach;
+    const by = p.y + Math.sin(a) * reach + 48;
+    const badge = child(board, `badge${i}`, bx, by, 84, 84).addComponent(Graphics)!;
+    badge.fillColor = Color.fromHex('#ff4d4f');
+    badge.circle(0, 0, 42);
+    badge.fill();
+    text(board, `turn${i}`, String(turn + 1), 64, bx, by, '#ffffff');
   });
-  text(root, 'lbTip', '按数字顺序拔出钉子', 30, 0, 250, '#3b2f2f');
+  text(root, 'lbTip', '按数字顺序拔出钉子', 40, 0, 390, '#3b2f2f');
   return root;
 }
 
