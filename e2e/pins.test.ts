@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, game, hasBrowser, openGame, pageErrors, screenshot } from './browser';
+import { playMove, waitIdle, waitPlaying, waitWon } from './play';
 import { puzzleForId } from '../src/game/puzzleRegistry';
 import '../src/game/puzzles';
 
@@ -7,12 +8,10 @@ describe.skipIf(!hasBrowser())('pull-the-pins levels in Chromium', () => {
   afterAll(closeBrowser);
 
   it('shows the level\'s solution as its hint, then wins it by clicking its pins in that order, each once the world is at rest', async () => {
-    const id = '-22405';
+    const id = '-23028';
     const moves = puzzleForId(id)!.solve(id).moves;
     const page = await openGame(`test=1&level=${id}`);
-    const idle = () => page.waitForFunction(() => (window as any).__game.level()?.idle || (window as any).__game.level()?.state !== 'playing', null, { timeout: 15_000 });
-    await page.waitForFunction(() => (window as any).__game.level()?.state === 'playing', null, { timeout: 15_000 });
-    await idle();
+    await waitPlaying(page, 15_000);
     await screenshot(page, 'pins-start');
     // The hint shows the level's own solution: its pins numbered in their turn.
     const click = async (name: string) => {
@@ -28,20 +27,17 @@ describe.skipIf(!hasBrowser())('pull-the-pins levels in Chromium', () => {
     await screenshot(page, 'pins-hint');
     await click('btnOK');
     await tipOpen(false);
+    // Each pull waits for the world to come to rest: seconds of falling and rolling.
     for (const [k, move] of moves.entries()) {
-      await idle();
-      const pin = move.slice('tap:'.length);
-      const pieces = await game<{ id: string; x: number; y: number }[]>(page, 'g.pieces()');
-      const p = pieces.find((q) => q.id === pin);
-      expect(p, `${pin} among ${pieces.map((q) => q.id).join(',')}`).toBeTruthy();
-      await page.mouse.click(p!.x, p!.y);
+      await waitIdle(page, 20_000);
+      await playMove(page, move);
       if (k === 0) {
         await page.waitForTimeout(600);
         await screenshot(page, 'pins-falling');
       }
     }
     // The easy stage won, the shell goes on to the hard one.
-    await page.waitForFunction(() => (window as any).__game.level()?.state !== 'playing' || (window as any).__game.level()?.stage === 2, null, { timeout: 15_000 });
+    await waitWon(page, { orNextStage: true, timeout: 15_000 });
     await screenshot(page, 'pins-won');
     expect(pageErrors(page)).toEqual([]);
     await page.context().close();
