@@ -96,15 +96,21 @@ function permutations(n: number): number[][] {
 }
 
 /**
- * Proves one level: its solution wins, still wins under every jitter, its
+ * Proves one level: its solution wins, still wins under every jitter (the
+ * fixed ones and `randomJitters` more, each pull moved by -3 to 3 steps), its
  * losing order does not win; and measures how many pull orders win
  * (`sample` orders at most, every order when there are no more).
  */
-export function provePinsLevel(id: string, data: PinsLevelData, sample: number, options: PinsRunOptions = {}): PinsFigures {
+export function provePinsLevel(id: string, data: PinsLevelData, sample: number, options: PinsRunOptions = {}, randomJitters = 0): PinsFigures {
   const failures: string[] = [];
+  const jitterRnd = new SeededRandom(Number(id) || 1);
+  const jitters = [...JITTERS, ...Array.from({ length: randomJitters }, () => {
+    const shifts = data.solution.map(() => Math.floor(jitterRnd.next() * 7) - 3);
+    return (i: number) => shifts[i]!;
+  })];
   const win = runPins(data, data.solution, options);
   if (win.state !== 'won') failures.push(`level ${id}: its solution did not win (${win.state} ${win.cause ?? ''})`);
-  JITTERS.forEach((j, k) => {
+  jitters.forEach((j, k) => {
     const r = runPins(data, shifted(data.solution, j), options);
     if (r.state !== 'won') failures.push(`level ${id}: its solution with jitter ${k} did not win (${r.state} ${r.cause ?? ''})`);
   });

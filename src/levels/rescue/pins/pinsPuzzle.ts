@@ -40,7 +40,7 @@ export const pinsPuzzle = registerPuzzle({
         const problems = validatePinsLevel(id, data);
         failures.push(...problems);
         if (problems.length) continue;
-        const f = provePinsLevel(id, data, options.full ? 120 : 24, { host });
+        const f = provePinsLevel(id, data, options.full ? 120 : 24, { host }, options.full ? 24 : 8);
         failures.push(...f.failures);
         out.log(`  ${id.padEnd(8)} ${String(f.pins).padEnd(3)} ${String(f.hazards).padEnd(3)} ${String(f.steps).padEnd(6)} ${f.winShare.toFixed(2)} (${f.tried})`);
       }
