@@ -15,6 +15,7 @@ import {
 import { PinsBoard, type PinsState } from './PinsBoard';
 import { buildPinsWorld, PinsTag } from './pinsWorld';
 import { PINS, type PinsInput, type PinsLevelData } from './pinsTypes';
+import { validatePinsLevel } from './validatePinsLevel';
 
 export const PINS_COMPONENT = 'Level-22401';
 
@@ -77,12 +78,11 @@ export class Level_22401 extends BrainLevelBase {
       console.warn(`## pins level ${this.levelID}: its data is not JSON`);
     }
     const boardNode = this.dict.board ?? this.node;
-    if (!data || !Array.isArray(data.pins) || !Array.isArray(data.hazards) || !data.hero || !data.goal) {
-      console.warn(`## pins level ${this.levelID}: its data is not a pins level`);
+    const problems = data ? validatePinsLevel(String(this.levelID), data) : [];
+    if (!data || problems.length) {
+      if (data) console.warn(`## pins level ${this.levelID}: its data is not a pins level (${problems.join('; ')})`);
       return;
     }
-    data.stones ??= [];
-    data.walls ??= [];
     this.board = new PinsBoard(data);
     const built = buildPinsWorld(boardNode, data);
     this.pinNodes = built.pins;

@@ -2,12 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LevelHarness } from '../../../testing/LevelHarness';
 import { PinsBoard } from './PinsBoard';
 import { pinsLevelIds, PINS_LEVELS, provePinsLevel, shifted } from './pinsContent';
-import { pinsLevelPrefab } from './Level_22401.prefab';
+import { buildPinsLevel, pinsLevelPrefab } from './Level_22401.prefab';
 import { Level_22401 } from './Level_22401';
 import { runPins } from './pinsProof';
 import { validatePinsLevel } from './validatePinsLevel';
 import { kivraVelqManifest } from '../../../bundles/kivra_velq_resources';
-import { instantiate, Label, RigidBody, type Node, type Prefab } from '../../../engine';
+import { instantiate, Label, Prefab, RigidBody, type Node } from '../../../engine';
 import './pinsPuzzle';
 import type { PinsLevelData } from './pinsTypes';
 
@@ -115,11 +115,22 @@ describe('pull-the-pins levels on the physics world', () => {
     expect(comp.board!.order).toEqual([0]);
     expect(comp.getPieces().map((p) => p.id)).toEqual(['pin1']);
     root.destroy();
-    const bad = h.mount(pinsLevelPrefab('-22401', { ...first, pins: 'x' } as unknown as PinsLevelData), 16);
-    h.driver.run(1);
-    expect([(h.comp as Level_22401).getPieces(), (h.comp as Level_22401).isIdle(), h.reports]).toEqual([[], false, { won: 0, lost: 0 }]);
-    expect(h.driver.console.matching('## pins level').some((l) => l.includes('is not a pins level'))).toBe(true);
-    bad.destroy();
+    const notJson = new Prefab('notJson', () => {
+      const n = buildPinsLevel('-22401', first);
+      n.getComponent(Level_22401)!.levelConfig = '{"pins":';
+      return n;
+    });
+    for (const [prefab, says] of [
+      [pinsLevelPrefab('-22401', { ...first, pins: 'x' } as unknown as PinsLevelData), 'pins must be'],
+      [pinsLevelPrefab('-22401', { ...first, hazards: [{ x: Number.NaN, y: 0, r: 20 }] }), 'hazard 0'],
+      [notJson, 'not JSON'],
+    ] as const) {
+      const bad = h.mount(prefab, 16);
+      h.driver.run(1);
+      expect([(h.comp as Level_22401).getPieces(), (h.comp as Level_22401).isIdle(), h.reports]).toEqual([[], false, { won: 0, lost: 0 }]);
+      expect(h.driver.console.matching('## pins level').at(-1)).toContain(says);
+      bad.destroy();
+    }
   });
 });
 
