@@ -1,3 +1,4 @@
+import { globals } from '../../../core/globals';
 import { BrainLevelBase } from '../../../game/BrainLevelBase';
 import type { LevelPiece } from '../../../game/levelContract';
 import { LevelUtil } from '../../../game/LevelUtil';
@@ -110,6 +111,13 @@ export class Level_22401 extends BrainLevelBase {
     physicsManager.targetOff(this);
     // The world goes off with the last level that runs on it (the next level may be built first).
     if (this.state !== 'ready' && --Level_22401.running === 0) this.setPhysicsManager(false);
+  }
+
+  /** The world holds still while the shell's pause or fail dialog (or a video) is over the level. */
+  override onLevelUpdate(): void {
+    if (this.state !== 'playing') return;
+    const run = !globals.level_gamePause;
+    if (physicsManager.enabled !== run) this.setPhysicsManager(run);
   }
 
   getTouchNode(): void {}

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { globals } from '../../../core/globals';
 import { LevelHarness } from '../../../testing/LevelHarness';
 import { PinsBoard } from './PinsBoard';
 import { pinsLevelIds, PINS_LEVELS, provePinsLevel, shifted } from './pinsContent';
@@ -103,6 +104,22 @@ describe('pull-the-pins levels on the physics world', () => {
   it('a solution pulled far too early (the hero before the spikes have gone) loses', () => {
     const early = shifted(first.solution, (i) => (i === 1 ? first.solution[0]!.step - first.solution[1]!.step + 1 : 0));
     expect(runPins(first, early, { host: h.content }).state).toBe('lost');
+  });
+
+  it('the world holds still while the game is paused, and goes on after', () => {
+    const root = h.mount(pinsLevelPrefab('-22401', first), 16);
+    h.driver.runUntil(() => (h.comp as Level_22401).isIdle(), 10);
+    const comp = h.comp as Level_22401;
+    comp.pullPin(1);
+    globals.level_gamePause = true;
+    h.driver.step(2);
+    const [step, y] = [comp.levelStep, root.getChildByName('board')!.getChildByName('hero')!.y];
+    h.driver.run(2);
+    expect([comp.levelStep, root.getChildByName('board')!.getChildByName('hero')!.y]).toEqual([step, y]);
+    globals.level_gamePause = false;
+    h.driver.run(1);
+    expect(comp.levelStep).toBeGreaterThan(step + 30);
+    root.destroy();
   });
 
   it('pins: a tap pulls one pin once; a pulled pin and malformed data take no input', () => {
