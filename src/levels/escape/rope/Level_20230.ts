@@ -120,7 +120,9 @@ export class Level_20230 extends BrainLevelBase {
       if (!ok) console.warn(`## rope level ${this.levelID}: pre-placed rope ${i} does not join two posts; skipped`);
       return ok;
     });
+    // At least one rope is left to draw, or the chase would never start.
     this.data = valid.slice(0, Math.max(0, this.ropeAmount - 1));
+    if (this.data.length < valid.length) console.warn(`## rope level ${this.levelID}: ${valid.length} pre-placed ropes of ${this.ropeAmount}; the last ones dropped`);
     return {
       map: { width: this.map!.width, height: this.map!.height },
       wall,
@@ -276,6 +278,8 @@ export class Level_20230 extends BrainLevelBase {
     this.chasing = this.wolves().length;
     this.scheduleOnce(() => {
       for (const wolf of this.wolves()) this.findEnemy(wolf);
+      // With no wolf at all nothing can catch a sheep: fenced is won.
+      if (this.wolves().length === 0) this.suc();
     }, 0.5);
   }
 
