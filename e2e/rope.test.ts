@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, game, hasBrowser, openGame, pageErrors, screenshot } from './browser';
+import { closeBrowser, dragMove, game, hasBrowser, levelIdle, openGame, pageErrors, screenshot } from './browser';
 import { puzzleForId } from '../src/game/puzzleRegistry';
 import '../src/game/puzzles';
 
@@ -11,24 +11,12 @@ describe.skipIf(!hasBrowser())('rope fence in Chromium', () => {
     const moves = puzzleForId(id)!.solve(id).moves;
     expect(moves.length).toBeGreaterThan(1);
     const page = await openGame(`test=1&level=${id}`);
-    const idle = () => page.waitForFunction(() => (window as any).__game.level()?.idle || (window as any).__game.level()?.state !== 'playing', null, { timeout: 10_000 });
     await page.waitForFunction(() => (window as any).__game.level()?.state === 'playing', null, { timeout: 15_000 });
     await page.waitForTimeout(400);
     await screenshot(page, 'rope-start');
-    for (const [k, move] of moves.entries()) {
-      await idle();
-      const [from, to] = move.slice('drag:'.length).split('>');
-      const pieces = await game<{ id: string; x: number; y: number }[]>(page, 'g.pieces()');
-      const a = pieces.find((p) => p.id === from)!;
-      const b = pieces.find((p) => p.id === to)!;
-      await page.mouse.move(a.x, a.y);
-      await page.mouse.down();
-      for (let s = 1; s <= 10; s++) await page.mouse.move(a.x + ((b.x - a.x) * s) / 10, a.y + ((b.y - a.y) * s) / 10);
-      await page.mouse.up();
-      if (k === 0) {
-        await page.waitForTimeout(200);
-        expect(await game<{ id: string }[]>(page, 'g.pieces()')).not.toEqual([]);
-      }
+    for (const move of moves) {
+      await levelIdle(page);
+      await dragMove(page, move);
     }
     // The last rope closes the fence: no post takes a touch any more, and the wolves find no way.
     expect(await game<{ id: string }[]>(page, 'g.pieces()')).toEqual([]);

@@ -357,6 +357,15 @@ describe('rope fence level component', () => {
     expect([h.reports, c.data]).toEqual([{ won: 1, lost: 0 }, [[0, 1]]]);
   });
 
+  it('outside the limits: pre-placed ropes that use up every rope leave the last one to draw; a field with no wolf is won once fenced', () => {
+    const c = mount({ ...BAR, ropes: [[2, 3]], ropeAmount: 1 });
+    expect([c.data, label().string]).toEqual([[], 'x 1']);
+    mount({ ...BAR, wolves: [] });
+    drag([[550, 405], [640, 405]]);
+    h.settle();
+    expect(h.reports).toEqual({ won: 1, lost: 0 });
+  });
+
   it('pre-placed ropes that are not JSON or join no two posts are dropped with a "##" line, not a crash', () => {
     for (const text of ['nope', '[[0, 9], [1, 1], "x"]']) {
       const before = h.driver.console.lines.length;
