@@ -43,21 +43,3 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export function game<T>(page: Page, fn: string): Promise<T> {
   return page.evaluate(`(() => { const g = window.__game; return ${fn}; })()`) as Promise<T>;
 }
-
-/** Waits until the open level takes input at once, or has ended. */
-export async function levelIdle(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).__game.level()?.idle || (window as any).__game.level()?.state !== 'playing', null, { timeout: 10_000 });
-}
-
-/** Plays one "drag:A>B" move of the play protocol with the mouse, in straight steps from piece A's page point to piece B's. */
-export async function dragMove(page: Page, move: string, steps = 10): Promise<void> {
-  const [from, to] = move.slice('drag:'.length).split('>');
-  const pieces = await game<{ id: string; x: number; y: number }[]>(page, 'g.pieces()');
-  const a = pieces.find((p) => p.id === from);
-  const b = pieces.find((p) => p.id === to);
-  if (!a || !b) throw new Error(`no pieces for "${move}" (pieces: ${pieces.map((p) => p.id).join(',')})`);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  for (let s = 1; s <= steps; s++) await page.mouse.move(a.x + ((b.x - a.x) * s) / steps, a.y + ((b.y - a.y) * s) / steps);
-  await page.mouse.up();
-}
