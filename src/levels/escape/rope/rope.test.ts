@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { collisionGroups, engineEvents, input, Node, Prefab, Skeleton, SkeletonData, type PhysicsCollider, type PhysicsContact } from '../../../engine';
+import { collisionGroups, engineEvents, input, instantiate, Node, Prefab, Skeleton, SkeletonData, Sprite, type PhysicsCollider, type PhysicsContact } from '../../../engine';
+import { kivraVelqManifest } from '../../../bundles/kivra_velq_resources';
 import { LevelHarness } from '../../../testing/LevelHarness';
 import { replayMoves } from '../../../testing/playMoves';
 import { levelFileText } from '../grid/levelJson';
@@ -263,6 +264,17 @@ describe('shipped rope levels', () => {
       expect(ropeLosingMoves(id), id).not.toBeNull();
     }
     expect(levelFileText(generateRopeLevels())).toBe(shippedText);
+  });
+});
+
+describe('rope hint', () => {
+  it('every id has its own hint prefab in the level bundle: the field with the answer\'s ropes', () => {
+    const m = kivraVelqManifest();
+    for (const id of ropeLevelIds()) {
+      const entry = m[`prefab/tips/kivra_velq_tip${id}`] as { load: () => Prefab } | undefined;
+      const tip = instantiate(entry!.load());
+      expect([tip.name, tip.getComponent(Sprite)?.spriteFrame?.width]).toEqual([`kivra_velq_tip${id}`, 528]);
+    }
   });
 });
 

@@ -236,3 +236,47 @@ export function beatenFrame(size: number): SpriteFrame {
     }
   });
 }
+
+/** The hint: the field, the wall, the posts, wolves and sheep, with the ropes of the answer drawn bold and the pre-placed ones plain. */
+export function hintFrame(data: RopeLevelHint, scale: number): SpriteFrame {
+  const w = data.map.width * scale;
+  const h = data.map.height * scale;
+  const key = JSON.stringify([data.wall, data.posts, data.wolves, data.sheep, data.ropes, data.answer]);
+  return pictureFactory.frame('rope/hint', [key, scale], w, h, (ctx, pw, ph) => {
+    const k = pw / data.map.width;
+    const at = ([x, y]: XY): [number, number] => [x * k, ph - y * k];
+    ctx.fillStyle = '#9fd86b';
+    ctx.fillRect(0, 0, pw, ph);
+    ctx.beginPath();
+    polygonPath(ctx, data.wall.map(at));
+    ctx.fillStyle = '#8d8f99';
+    ctx.fill();
+    const line = (pairs: readonly (readonly [number, number])[], colour: string, width: number) => {
+      ctx.strokeStyle = colour;
+      ctx.lineWidth = width * k;
+      ctx.lineCap = 'round';
+      for (const [a, b] of pairs) {
+        ctx.beginPath();
+        ctx.moveTo(...at(data.posts[a]!));
+        ctx.lineTo(...at(data.posts[b]!));
+        ctx.stroke();
+      }
+    };
+    line(data.ropes, '#d9a441', 10);
+    line(data.answer, '#e6194b', 16);
+    for (const p of data.posts) circle(ctx, ...at(p), 18 * k, '#8b5a2b');
+    for (const p of data.sheep) circle(ctx, ...at(p), 20 * k, '#ffffff');
+    for (const p of data.wolves) circle(ctx, ...at(p), 20 * k, '#4b5260');
+  });
+}
+
+/** What the hint draws: the level's field and ropes, and the answer's ropes. */
+export interface RopeLevelHint {
+  map: { width: number; height: number };
+  wall: readonly XY[];
+  posts: readonly XY[];
+  wolves: readonly XY[];
+  sheep: readonly XY[];
+  ropes: readonly (readonly [number, number])[];
+  answer: readonly (readonly [number, number])[];
+}

@@ -3,7 +3,7 @@
  */
 import { registerPuzzle, type LevelsOutput } from '../../../game/puzzleRegistry';
 import { writeLevelFile } from '../grid/levelFiles';
-import { ropeLevelPrefab, ROPE_COMPONENT } from './Level_20230.prefab';
+import { ropeHintPrefab, ropeLevelPrefab, ROPE_COMPONENT } from './Level_20230.prefab';
 import { RopeFence } from './RopeFence';
 import { generateRopeLevels, ropeLevelIds, ropeMoves, ROPE_LEVELS, ROPE_MODE, winShare } from './ropeContent';
 import { solveRopes } from './ropeSolver';
@@ -31,6 +31,7 @@ export const ropePuzzle = registerPuzzle({
     return solved ? { result: 'win', moves: ropeMoves(data)!, figures: { sets: solved.sets, winners: solved.winners } } : { result: 'loss', moves: [] };
   },
   proof: 'solver',
+  hint: (id) => ropeHintPrefab(id, ROPE_LEVELS[id]!, solveRopes(ROPE_LEVELS[id]!)?.hint ?? []),
   losingMoves: ropeLosingMoves,
   check(out: LevelsOutput): string[] {
     const failures: string[] = [];
