@@ -45,8 +45,6 @@ export interface PuzzleEntry {
   component: string | ((id: string) => string);
   /** The level prefab of an id (the builder of its node tree). */
   prefab(id: string): Prefab;
-  /** The level's own hint prefab, when the puzzle draws one (the hint popup shows it). */
-  tipPrefab?(id: string): Prefab;
   /** The rules model's class or factory (for readers and the conformance suite's reports). */
   model?: unknown;
   /** Validator: the problems of an id's data, each a readable line naming the level; empty when valid. */
@@ -64,6 +62,8 @@ export interface PuzzleEntry {
   losingMoves?(id: string, seed?: number): PuzzleMove[] | null;
   /** The puzzle's own further checks for `levels check` (figures, difficulty); answers the failures. */
   check?(out: LevelsOutput, options: { full: boolean }): string[];
+  /** The level's own hint picture, shown by the hint popup ("prefab/tips/kivra_velq_tip" + id), when the puzzle draws one. */
+  hint?(id: string): Prefab;
   /** Rewrites the puzzle's level data (`levels generate MODE`); answers the exit code. */
   generate?(args: readonly string[], out: LevelsOutput): number;
 }

@@ -15,7 +15,7 @@ export const pinsPuzzle = registerPuzzle({
   ids: pinsLevelIds(),
   component: PINS_COMPONENT,
   prefab: (id) => pinsLevelPrefab(id, PINS_LEVELS[id]!),
-  tipPrefab: (id) => pinsTipPrefab(id, PINS_LEVELS[id]!),
+  hint: (id) => pinsTipPrefab(id, PINS_LEVELS[id]!),
   model: PinsBoard,
   validate: (id) => (PINS_LEVELS[id] ? validatePinsLevel(id, PINS_LEVELS[id]) : [`level ${id}: no level data`]),
   solve: (id) => {
