@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { kivraVelqManifest } from '../bundles/kivra_velq_resources';
 import { instantiate, type Prefab } from '../engine';
+import { BrainLevelTips } from './BrainLevelTips';
 import { levelComponentOf, levelPrefabPath } from './levelContract';
 import { idsOfMode, MAIN_MODE } from './levelIds';
 import { lazyPuzzle, loadPuzzlesFor, puzzleChunks, puzzleReadyFor } from './puzzleChunks';
@@ -17,6 +18,19 @@ describe('puzzles loaded by mode', () => {
     const comp = levelComponentOf(node);
     expect(comp).not.toBeNull();
     expect(node.getComponent(componentNameFor(puzzleForId(id)!, id))).toBe(comp);
+  });
+
+  it("waits for a lazy id's chunk to answer its hint: the puzzle's own picture, else the level's generic one", async () => {
+    const m = kivraVelqManifest();
+    const pins = idsOfMode(16)[0]!;
+    const own = (await m[`prefab/tips/kivra_velq_tip${pins}`]!.load()) as Prefab;
+    expect(puzzleForId(pins)?.hint).toBeTypeOf('function');
+    expect(own.name).not.toBe('kivra_velq_tip-picture');
+    const slide = idsOfMode(5)[0]!;
+    const generic = (await m[`prefab/tips/kivra_velq_tip${slide}`]!.load()) as Prefab;
+    expect(puzzleForId(slide)?.hint).toBeUndefined();
+    expect(generic.name).toBe('kivra_velq_tip-picture');
+    expect(instantiate(generic)!.getComponent(BrainLevelTips)!.tipID).toBe(slide);
   });
 
   it('registers the main mode at once and every other puzzle only when its chunk loads, each on ids of its own modes', async () => {
