@@ -1,0 +1,129 @@
+/**
+ * Pictures of the screw levels, drawn in code: board segments in the eight
+ * colours (the head segment carries the colour's shape mark and an arrow
+ * the way the board leaves), the nut's skeleton (skins by colour name;
+ * "animation2" turns it, "animation" holds it still), the pin, the crack
+ * shown on a blocked nut and its red flash.
+ */
+import { darken, drawPuzzleMark, lighten, markStyleOn, pictureFactory, puzzleColour } from '../../../art';
+import { circlePath, regularPolygonPath, roundRectPath } from '../../../art/draw';
+import type { SkeletonRig, SpriteFrame } from '../../../engine';
+import { SCREW_BOARD_WIDTH, SCREW_COLOURS, SCREW_NUT, SCREW_PIN, SCREW_SEGMENT, type ScrewColour } from './screwTypes';
+
+/** Puzzle-colour index of each board colour. */
+const COLOUR_INDEX: Record<ScrewColour, number> = { hong: 0, lv: 1, huang: 2, shenglan: 3, cheng: 4, zi: 5, qianlan: 6, fen: 7 };
+
+export function screwColour(colour: string): string {
+  return puzzleColour(COLOUR_INDEX[colour as ScrewColour] ?? 0);
+}
+
+/** One segment of a board: `kind` "head", "mid" or "tail" rounds the board's ends. */
+export function segmentFrame(colour: ScrewColour, kind: 'head' | 'mid' | 'tail' | 'only'): SpriteFrame {
+  return pictureFactory.frame('screw/segment', [colour, kind], SCREW_SEGMENT, SCREW_BOARD_WIDTH, (ctx, w, h) => {
+    const c = screwColour(colour);
+    const r = h * 0.3;
+    ctx.fillStyle = c;
+    ctx.strokeStyle = darken(c, 0.35);
+    ctx.lineWidth = 3;
+    const left = kind === 'head' || kind === 'only' ? 2 : -r;
+    const right = kind === 'tail' || kind === 'only' ? w - 2 : w + r;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, w, h);
+    ctx.clip();
+    ctx.beginPath();
+    roundRectPath(ctx, left, 3, right - left, h - 6, r);
+    ctx.fill();
+    ctx.stroke();
+    ctx.fillStyle = lighten(c, 0.35);
+    ctx.fillRect(Math.max(left, 0) + 4, 8, Math.min(right, w) - Math.max(left, 0) - 8, 5);
+    ctx.restore();
+    if (kind === 'head' || kind === 'only') {
+      // The arrow points along -x, the way the board leaves.
+      const st = markStyleOn(c);
+      ctx.fillStyle = st.fill;
+      ctx.beginPath();
+      ctx.moveTo(10, h / 2);
+      ctx.lineTo(22, h / 2 - 9);
+      ctx.lineTo(22, h / 2 + 9);
+      ctx.closePath();
+      ctx.fill();
+      drawPuzzleMark(ctx, COLOUR_INDEX[colour] ?? 0, 28, h / 2 - 12, 24, 24, { fill: st.fill, outline: st.outline });
+    }
+  });
+}
+
+/** The nut: a hex nut in its board's colour, its slot turning while "animation2" runs. */
+export function nutRig(): SkeletonRig {
+  const s = SCREW_NUT;
+  return {
+    width: s,
+    height: s,
+    skins: [...SCREW_COLOURS],
+    animations: { animation: { duration: 1 }, animation2: { duration: 0.5 } },
+    slots: [],
+    draw(ctx, pose) {
+      const c = screwColour(pose.skin);
+      const turn = pose.animation === 'animation2' ? pose.progress * Math.PI * 2 : 0;
+      ctx.save();
+      ctx.fillStyle = '#d9dde3';
+      ctx.strokeStyle = '#6b7280';
+      ctx.lineWidth = 3;
+      ctx.beginPath();
+      regularPolygonPath(ctx, 0, 0, s / 2 - 2, 6, turn);
+      ctx.fill();
+      ctx.stroke();
+      ctx.fillStyle = c;
+      ctx.beginPath();
+      circlePath(ctx, 0, 0, s * 0.28);
+      ctx.fill();
+      ctx.strokeStyle = darken(c, 0.45);
+      ctx.lineWidth = 4;
+      ctx.beginPath();
+      ctx.moveTo(Math.cos(turn) * -s * 0.2, Math.sin(turn) * -s * 0.2);
+      ctx.lineTo(Math.cos(turn) * s * 0.2, Math.sin(turn) * s * 0.2);
+      ctx.stroke();
+      ctx.restore();
+    },
+  };
+}
+
+export function pinFrame(): SpriteFrame {
+  return pictureFactory.frame('screw/pin', [], SCREW_PIN, SCREW_PIN, (ctx, w, h) => {
+    ctx.fillStyle = '#8a8f98';
+    ctx.strokeStyle = '#3f434a';
+    ctx.lineWidth = 3;
+    ctx.beginPath();
+    circlePath(ctx, w / 2, h / 2, w / 2 - 2);
+    ctx.fill();
+    ctx.stroke();
+    ctx.fillStyle = '#c7ccd4';
+    ctx.beginPath();
+    circlePath(ctx, w / 2 - 3, h / 2 - 3, w * 0.18);
+    ctx.fill();
+  });
+}
+
+/** The crack over a nut that something stopped. */
+export function breakFrame(): SpriteFrame {
+  return pictureFactory.frame('screw/break', [], SCREW_NUT, SCREW_NUT, (ctx, w, h) => {
+    ctx.strokeStyle = '#3b2f2f';
+    ctx.lineWidth = 3;
+    ctx.beginPath();
+    ctx.moveTo(w * 0.3, h * 0.15);
+    ctx.lineTo(w * 0.5, h * 0.45);
+    ctx.lineTo(w * 0.38, h * 0.6);
+    ctx.lineTo(w * 0.62, h * 0.88);
+    ctx.stroke();
+  });
+}
+
+/** The red flash of a nut that stops its board. */
+export function redFrame(): SpriteFrame {
+  return pictureFactory.frame('screw/red', [], SCREW_NUT + 16, SCREW_NUT + 16, (ctx, w, h) => {
+    ctx.fillStyle = 'rgba(255, 77, 79, 0.75)';
+    ctx.beginPath();
+    circlePath(ctx, w / 2, h / 2, w / 2 - 1);
+    ctx.fill();
+  });
+}
