@@ -43,9 +43,9 @@ export function segmentFrame(colour: ScrewColour, kind: 'head' | 'mid' | 'tail' 
       const st = markStyleOn(c);
       ctx.fillStyle = st.fill;
       ctx.beginPath();
-      ctx.moveTo(10, h / 2);
-      ctx.lineTo(22, h / 2 - 9);
-      ctx.lineTo(22, h / 2 + 9);
+      ctx.moveTo(3, h / 2);
+      ctx.lineTo(11, h / 2 - 8);
+      ctx.lineTo(11, h / 2 + 8);
       ctx.closePath();
       ctx.fill();
       drawPuzzleMark(ctx, COLOUR_INDEX[colour] ?? 0, 28, h / 2 - 12, 24, 24, { fill: st.fill, outline: st.outline });
