@@ -3,6 +3,7 @@
  * board, bottom to top, named by its colour, with its segments "s0" (the
  * head) to "s<n>", its "tail" and its nuts ("luomu", each a skeleton with a
  * hidden "break" and a "red" flash); under `joint` one node per pin; the
+ * special nodes on their boards (each with a "break" and a "burst"); the
  * guide hand on the first level's first piece to tap; and "touchPoints",
  * where the play protocol's pieces are placed.
  */
@@ -14,7 +15,7 @@ import { kivra_level_base } from '../merge/kivra_level_base';
 import { Level_21004, SCREW_COMPONENT } from './Level_21004';
 import { Level_21004_item } from './Level_21004_item';
 import { Level_21004_joint } from './Level_21004_joint';
-import { breakFrame, nutRig, pinFrame, redFrame, segmentFrame } from './screwArt';
+import { breakFrame, burstRig, nutRig, pinFrame, redFrame, segmentFrame, specialRig } from './screwArt';
 import { ScrewSim, segmentX } from './ScrewSim';
 import { SCREW_BOARD_WIDTH, SCREW_FIELD, SCREW_NUT, SCREW_PIN, SCREW_SEGMENT, type ScrewLevelData } from './screwTypes';
 
@@ -61,6 +62,23 @@ export function buildScrewLevel(id: string, data: ScrewLevelData, guide = false)
     j.connectNode = p.connect.map((b) => map.children[b]!);
   });
   comp.joint = joint;
+  (data.specials ?? []).forEach((sp, k) => {
+    const board = map.children[sp.board]!;
+    const spec = data.boards[sp.board]!;
+    const node = child(board, `special${k}`, segmentX(spec.segments, sp.segment), 0, SCREW_NUT, SCREW_NUT);
+    const sk = node.addComponent(Skeleton)!;
+    sk.skeletonData = new SkeletonData('spine/screw/special', specialRig());
+    sk.setSkin(spec.colour);
+    sk.setAnimation(0, 'animation', true);
+    sprite(node, 'break', breakFrame()).active = false;
+    const burst = child(node, 'burst', 0, 0, SCREW_NUT * 3, SCREW_NUT * 3);
+    burst.addComponent(Skeleton)!.skeletonData = new SkeletonData('spine/screw/burst', burstRig());
+    burst.active = false;
+    comp.specialNode.push(node);
+    const segs = Array.from({ length: sp.fade }, (_, i) => board.getChildByName(`s${spec.segments - 1 - i}`)!);
+    comp.specialMoveNode.push({ moveNode: segs });
+    comp.jointMoveNode.push({ moveNode: sp.pins.map((p) => joint.children[p]!) });
+  });
   child(root, 'touchPoints');
   label(root, 'lbHint', '点螺母拧下，木板没有螺母挡住就能滑走', 26, 0, f.y - 50, 0).color = Color.fromHex(Palette.text);
   if (guide) {

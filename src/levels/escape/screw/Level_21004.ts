@@ -186,6 +186,11 @@ export class Level_21004 extends Component {
       node.active = sp.active;
       const burst = node.getChildByName('burst');
       if (burst && sp.bursting && !burst.active) {
+        // Its own animation stops and its crack hides; the burst plays once in its board's colour.
+        const own = node.getComponent(Skeleton);
+        if (own) own.enabled = false;
+        const brk = node.getChildByName('break');
+        if (brk) brk.active = false;
         burst.active = true;
         const sk = burst.getComponent(Skeleton);
         sk?.setSkin(this.boards()[sp.board]?.name ?? 'lv');

@@ -81,7 +81,6 @@ export interface NutState {
   broken: boolean;
   /** Frames since the red flash started, or -1. */
   redAge: number;
-  lastTap: number | null;
   motion: Motion | null;
 }
 
@@ -236,7 +235,6 @@ export class ScrewSim {
         anim: 'animation' as const,
         broken: false,
         redAge: -1,
-        lastTap: null,
         motion: null,
       })),
     );
@@ -282,9 +280,10 @@ export class ScrewSim {
     return !s.boards.some((b) => b.motion) && !s.nuts.some((n) => n.motion && !n.detached) && s.fades.length === 0 && !s.specials.some((sp) => sp.wait >= 0);
   }
 
-  /** Boards gone plus nuts off. */
+  /** Boards gone, nuts off and special nodes set off. */
   get removed(): number {
-    return this.s.boards.filter((b) => b.moved).length + this.s.nuts.filter((n) => n.exited).length;
+    const s = this.s;
+    return s.boards.filter((b) => b.moved).length + s.nuts.filter((n) => n.exited).length + s.specials.filter((sp) => sp.exited).length;
   }
 
   // ---- geometry ---------------------------------------------------------------

@@ -127,3 +127,60 @@ export function redFrame(): SpriteFrame {
     ctx.fill();
   });
 }
+
+/** The special node: a ball in its board's colour with a fuse spark, breathing while it waits. */
+export function specialRig(): SkeletonRig {
+  const s = SCREW_NUT;
+  return {
+    width: s,
+    height: s,
+    skins: [...SCREW_COLOURS],
+    animations: { animation: { duration: 1.2 } },
+    slots: [],
+    draw(ctx, pose) {
+      const c = screwColour(pose.skin);
+      const k = 1 + 0.06 * Math.sin(pose.progress * Math.PI * 2);
+      ctx.save();
+      ctx.scale(k, k);
+      ctx.fillStyle = darken(c, 0.25);
+      ctx.strokeStyle = '#3b2f2f';
+      ctx.lineWidth = 3;
+      ctx.beginPath();
+      circlePath(ctx, 0, -2, s * 0.36);
+      ctx.fill();
+      ctx.stroke();
+      ctx.fillStyle = '#ffe119';
+      ctx.beginPath();
+      circlePath(ctx, s * 0.22, s * 0.3, 5);
+      ctx.fill();
+      ctx.restore();
+    },
+  };
+}
+
+/** The burst of a special node set off: a ring of rays in its board's colour, growing and fading once. */
+export function burstRig(): SkeletonRig {
+  const s = SCREW_NUT * 3;
+  return {
+    width: s,
+    height: s,
+    skins: [...SCREW_COLOURS],
+    animations: { animation: { duration: 0.5 } },
+    slots: [],
+    draw(ctx, pose) {
+      const p = Math.min(1, pose.progress);
+      ctx.save();
+      ctx.globalAlpha = 1 - p;
+      ctx.strokeStyle = screwColour(pose.skin);
+      ctx.lineWidth = 6;
+      for (let i = 0; i < 10; i++) {
+        const a = (i / 10) * Math.PI * 2;
+        ctx.beginPath();
+        ctx.moveTo(Math.cos(a) * s * 0.15 * (1 + p), Math.sin(a) * s * 0.15 * (1 + p));
+        ctx.lineTo(Math.cos(a) * s * 0.45 * p, Math.sin(a) * s * 0.45 * p);
+        ctx.stroke();
+      }
+      ctx.restore();
+    },
+  };
+}

@@ -23,9 +23,9 @@ const px = (c: number) => (c - (COLS - 1) / 2) * SCREW_SEGMENT;
 const py = (r: number) => (r - (ROWS - 1) / 2) * SCREW_SEGMENT;
 
 /** What the k-th of `total` levels asks for: boards, pins, a share of boards with two nuts, and the rounds of removals to reach. */
-export function screwPlan(k: number, total: number): { boards: number; pins: number; twoNuts: number; rounds: number } {
+export function screwPlan(k: number, total: number): { boards: number; pins: number; twoNuts: number; rounds: number; specials: number } {
   const f = total > 1 ? k / (total - 1) : 0;
-  return { boards: 3 + Math.round(f * 7), pins: Math.round(f * 6), twoNuts: 0.15 + f * 0.5, rounds: 2 + Math.round(f * 4) };
+  return { boards: 3 + Math.round(f * 7), pins: Math.round(f * 6), twoNuts: 0.15 + f * 0.5, rounds: 2 + Math.round(f * 4), specials: f > 0.6 ? 1 : 0 };
 }
 
 /** Whether a nut's slide to its tail would run into another board's head or a board lying over its own (it would stop short). */
@@ -166,7 +166,24 @@ export function dealScrewLayout(rnd: SeededRandom, plan: ReturnType<typeof screw
     const [c, r] = chosen[0].split(',').map(Number) as [number, number];
     pins.push({ x: px(c), y: py(r), connect: chosen[1].map((o) => z.get(o)!).sort((a, b) => a - b) });
   }
-  return { boards, pins };
+  // A special node cuts a board back to before one of its pins (no nut beyond it), knocking out the pins it cuts off.
+  const specials: NonNullable<ScrewLevelData['specials']> = [];
+  const options = order.flatMap((x) => {
+    const p = planks[x]!;
+    return pins.flatMap((pin, k) => {
+      const q = p.pts.findIndex(([c, r]) => px(c) === pin.x && py(r) === pin.y);
+      if (q < 2 || p.nuts.some((nut) => nut >= q)) return [];
+      const spots = Array.from({ length: q }, (_, seg) => seg).filter((seg) => !p.nuts.includes(seg) && (at.get(key(...p.pts[seg]!)) ?? []).length === 1);
+      return spots.length ? [{ x, q, k, spots }] : [];
+    });
+  });
+  for (let i = 0; i < plan.specials && options.length > 0; i++) {
+    const o = options[int(0, options.length - 1)]!;
+    const p = planks[o.x]!;
+    const cut = pins.flatMap((pin, k) => (p.pts.slice(o.q).some(([c, r]) => px(c) === pin.x && py(r) === pin.y) ? [k] : []));
+    specials.push({ board: z.get(o.x)!, segment: o.spots[int(0, o.spots.length - 1)]!, fade: p.pts.length - o.q, pins: cut });
+  }
+  return specials.length ? { boards, pins, specials } : { boards, pins };
 }
 
 /** Deals the k-th level: a valid layout whose nuts slide clear of other boards, won by the solver, as many rounds deep as the plan asks (or the deepest of the tries). */
@@ -183,9 +200,9 @@ export function dealScrewLevel(seed: number, k: number, total: number): ScrewLev
     if (!solved) continue;
     const { rounds } = screwFigures(data);
     const level = { ...data, solution: solved.timed };
-    const score = Math.min(rounds, plan.rounds) * 10 + Math.min(data.pins.length, plan.pins);
+    const score = Math.min(rounds, plan.rounds) * 10 + Math.min(data.pins.length, plan.pins) + Math.min(data.specials?.length ?? 0, plan.specials) * 5;
     if (!best || score > best.score) best = { data: level, score };
-    if (rounds >= plan.rounds && data.pins.length >= plan.pins) break;
+    if (rounds >= plan.rounds && data.pins.length >= plan.pins && (data.specials?.length ?? 0) >= plan.specials) break;
   }
   if (!best) throw new Error(`no screw level for seed ${seed}`);
   return best.data;

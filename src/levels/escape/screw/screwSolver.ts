@@ -21,6 +21,8 @@ export function tryRemoval(sim: ScrewSim, piece: string): ScrewSim | null {
   const t = sim.clone();
   const before = t.removed;
   if (t.tapPiece(piece) === 'ignored') return null;
+  // A special node takes a double tap.
+  if (piece[0] === 's' && t.tapPiece(piece) === 'ignored') return null;
   for (let i = 0; i < 10 * SCREW_HZ; i++) {
     t.step();
     // Back to waiting without a removal: the tap was stopped.
@@ -30,9 +32,15 @@ export function tryRemoval(sim: ScrewSim, piece: string): ScrewSim | null {
   return null;
 }
 
-/** Pieces worth trying for a removal: reachable nuts, and reachable boards without nuts. */
+/** Pieces worth trying for a removal: reachable special nodes first (a double tap frees what their pins hold), nuts, and boards without nuts. */
 function candidates(sim: ScrewSim): string[] {
-  return sim.reachable().filter((p) => p[0] === 'n' || (p[0] === 'b' && sim.nutsOn(Number(p.slice(1))).length === 0));
+  const reach = sim.reachable().filter((p) => p[0] !== 'b' || sim.nutsOn(Number(p.slice(1))).length === 0);
+  return [...reach.filter((p) => p[0] === 's'), ...reach.filter((p) => p[0] !== 's')];
+}
+
+/** The taps of one removal: two on a special node. */
+function tapsOf(piece: string): string[] {
+  return piece[0] === 's' ? [piece, piece] : [piece];
 }
 
 function removalKey(sim: ScrewSim): string {
@@ -50,7 +58,7 @@ export function greedyClosure(data: ScrewLevelData): { taps: string[]; nodes: nu
     for (const piece of candidates(sim)) {
       next = tryRemoval(sim, piece);
       if (next) {
-        taps.push(piece);
+        taps.push(...tapsOf(piece));
         break;
       }
     }
@@ -75,7 +83,7 @@ export function solveScrew(data: ScrewLevelData, budget = 400): ScrewSolution | 
     for (const piece of candidates(sim)) {
       const next = tryRemoval(sim, piece);
       if (!next) continue;
-      const found = walk(next, [...path, piece]);
+      const found = walk(next, [...path, ...tapsOf(piece)]);
       if (found) return found;
     }
     dead.add(key);
@@ -119,7 +127,7 @@ export function screwFigures(data: ScrewLevelData): { rounds: number; dead: numb
   let rounds = 0;
   let deadSum = 0;
   while (!sim.won && rounds < 50) {
-    const reach = sim.reachable().filter((p) => p[0] !== 's');
+    const reach = sim.reachable();
     const removable = reach.filter((p) => tryRemoval(sim, p));
     if (removable.length === 0) break;
     deadSum += (reach.length - removable.length) / Math.max(1, reach.length);

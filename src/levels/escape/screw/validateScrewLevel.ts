@@ -61,6 +61,8 @@ export function validateScrewLevel(id: string, raw: unknown): string[] {
     if (!int(sp.segment, 0, b.segments - 1)) fault(`special ${k}: segment must lie on its board`);
     if (!int(sp.fade, 0, b.segments - 1)) fault(`special ${k}: fade must be 0 to ${b.segments - 1}`);
     if (!Array.isArray(sp.pins) || sp.pins.some((p) => !int(p, 0, d.pins!.length - 1))) fault(`special ${k}: pins must be pin indices`);
+    if (Array.isArray(b.nuts) && b.nuts.some((n) => n === sp.segment || n >= b.segments - sp.fade)) fault(`special ${k}: a nut on its segment or on one it fades`);
+    if (int(sp.segment, 0, b.segments - 1) && int(sp.fade, 0, b.segments - 1) && sp.segment >= b.segments - sp.fade) fault(`special ${k}: it would fade its own segment`);
   });
   if (d.solution !== undefined && (!Array.isArray(d.solution) || d.solution.some((t) => !Array.isArray(t) || !num(t[0]) || typeof t[1] !== 'string'))) {
     fault('solution must be a list of [seconds, piece]');
