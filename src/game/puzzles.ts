@@ -8,6 +8,7 @@ import '../levels/escape/kivra/slidePuzzle';
 import '../levels/escape/merge/mergePuzzle';
 import '../levels/escape/kivra/zipperPuzzle';
 import '../levels/escape/screw/screwPuzzle';
+import '../levels/escape/rope/ropePuzzle';
 import '../levels/match/matchPuzzles';
 import '../levels/match/balloon/balloonPuzzle';
 import '../levels/match/fruit/fruitPuzzle';
