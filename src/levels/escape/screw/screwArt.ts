@@ -6,9 +6,10 @@
  * shown on a blocked nut and its red flash.
  */
 import { darken, drawPuzzleMark, lighten, markStyleOn, pictureFactory, puzzleColour } from '../../../art';
-import { circlePath, regularPolygonPath, roundRectPath } from '../../../art/draw';
+import { centredText, circlePath, regularPolygonPath, roundRectPath } from '../../../art/draw';
 import type { SkeletonRig, SpriteFrame } from '../../../engine';
-import { SCREW_BOARD_WIDTH, SCREW_COLOURS, SCREW_NUT, SCREW_PIN, SCREW_SEGMENT, type ScrewColour } from './screwTypes';
+import { ScrewSim } from './ScrewSim';
+import { SCREW_BOARD_WIDTH, SCREW_COLOURS, SCREW_FIELD, SCREW_NUT, SCREW_PIN, SCREW_SEGMENT, type ScrewColour, type ScrewLevelData } from './screwTypes';
 
 /** Puzzle-colour index of each board colour. */
 const COLOUR_INDEX: Record<ScrewColour, number> = { hong: 0, lv: 1, huang: 2, shenglan: 3, cheng: 4, zi: 5, qianlan: 6, fen: 7 };
@@ -183,4 +184,64 @@ export function burstRig(): SkeletonRig {
       ctx.restore();
     },
   };
+}
+
+/**
+ * The level's hint picture: the boards, nuts, pins and special nodes as they
+ * lie at the start, with the first `count` taps of the solution numbered
+ * where a tap reaches them; scaled to fit a square of `box` points.
+ */
+export function hintFrame(data: ScrewLevelData, box: number, count = 3): SpriteFrame {
+  // The boards' extent with a margin, inside the field.
+  const start = new ScrewSim(data);
+  const pts = data.boards.flatMap((_, i) => start.boardOutline(i));
+  const x0 = Math.max(SCREW_FIELD.x, Math.min(...pts.map((p) => p.x)) - 40);
+  const y0 = Math.max(SCREW_FIELD.y, Math.min(...pts.map((p) => p.y)) - 40);
+  const f = { x: x0, y: y0, width: Math.max(...pts.map((p) => p.x)) + 40 - x0, height: Math.max(...pts.map((p) => p.y)) + 40 - y0 };
+  const scale = Math.min(box / f.width, box / f.height);
+  return pictureFactory.frame('screw/hint', [JSON.stringify(data), scale, count], f.width * scale, f.height * scale, (ctx, pw, ph) => {
+    const k = pw / f.width;
+    const at = (x: number, y: number): [number, number] => [(x - f.x) * k, ph - (y - f.y) * k];
+    const sim = new ScrewSim(data);
+    ctx.fillStyle = '#fff4e0';
+    ctx.fillRect(0, 0, pw, ph);
+    const poly = (pts: readonly { x: number; y: number }[], fill: string, stroke: string) => {
+      ctx.beginPath();
+      pts.forEach((p, i) => (i ? ctx.lineTo(...at(p.x, p.y)) : ctx.moveTo(...at(p.x, p.y))));
+      ctx.closePath();
+      ctx.fillStyle = fill;
+      ctx.fill();
+      ctx.strokeStyle = stroke;
+      ctx.lineWidth = 2;
+      ctx.stroke();
+    };
+    data.boards.forEach((b, i) => {
+      const c = screwColour(b.colour);
+      poly(sim.boardOutline(i), c, darken(c, 0.35));
+      sim.nutsOn(i).forEach((j) => poly(sim.nutOutline(j), '#d9dde3', '#6b7280'));
+      sim.s.specials.forEach((sp, n) => {
+        if (sp.board === i) poly(sim.specialOutline(n), darken(c, 0.25), '#3b2f2f');
+      });
+    });
+    data.pins.forEach((_, n) => poly(sim.pinOutline(n), '#8a8f98', '#3f434a'));
+    // The first taps, numbered where they land.
+    const taps = (data.solution ?? []).map(([, piece]) => piece).filter((p, i, all) => p[0] !== 's' || all[i - 1] !== p);
+    taps.slice(0, count).forEach((piece, n) => {
+      const p = sim.tapPoint(piece);
+      if (p) {
+        const [x, y] = at(p.x, p.y);
+        ctx.fillStyle = '#ff4d4f';
+        ctx.beginPath();
+        circlePath(ctx, x, y, 18);
+        ctx.fill();
+        ctx.strokeStyle = '#ffffff';
+        ctx.lineWidth = 3;
+        ctx.stroke();
+        centredText(ctx, String(n + 1), x, y, 22, 30, '#ffffff');
+      }
+      sim.tapPiece(piece);
+      if (piece[0] === 's') sim.tapPiece(piece);
+      sim.settle(20);
+    });
+  });
 }

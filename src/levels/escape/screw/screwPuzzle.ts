@@ -3,7 +3,7 @@
  */
 import { registerPuzzle, type LevelsOutput } from '../../../game/puzzleRegistry';
 import { writeLevelFile } from '../grid/levelFiles';
-import { screwLevelPrefab, SCREW_COMPONENT } from './Level_21004.prefab';
+import { screwHintPrefab, screwLevelPrefab, SCREW_COMPONENT } from './Level_21004.prefab';
 import { generateScrewLevels, screwLevelIds, SCREW_LEVELS, SCREW_MODE } from './screwContent';
 import { ScrewSim } from './ScrewSim';
 import { replayTimed, screwFigures, solveScrew } from './screwSolver';
@@ -24,6 +24,7 @@ export const screwPuzzle = registerPuzzle({
     return solved ? { result: 'win', moves: solved.taps.map((p) => `tap:${p}`), figures: { nodes: solved.nodes, taps: solved.taps.length } } : { result: 'unknown', moves: [] };
   },
   proof: 'solver',
+  hint: (id) => screwHintPrefab(id, SCREW_LEVELS[id]!),
   check(out: LevelsOutput): string[] {
     const failures: string[] = [];
     out.log(`mode ${SCREW_MODE} (screw): level, boards, nuts, pins, taps, rounds, dead taps, shipped timed list`);
