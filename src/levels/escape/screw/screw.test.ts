@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LevelHarness } from '../../../testing/LevelHarness';
 import { levelFileText } from '../grid/levelJson';
-import type { Level_21004 } from './Level_21004';
+import { Prefab } from '../../../engine';
+import { Level_21004 } from './Level_21004';
+import { buildScrewLevel } from './Level_21004.prefab';
 import { dealScrewLevel, screwLevelIds, SCREW_LEVELS } from './screwContent';
 import { ScrewSim } from './ScrewSim';
 import { replayTimed, screwFigures, solveScrew } from './screwSolver';
@@ -207,5 +209,25 @@ describe('screw level component', () => {
     }
     h.settle();
     expect([h.reports, comp.getPieces()]).toEqual([{ won: 1, lost: 0 }, []]);
+  });
+
+  it.each([
+    ['data that is not JSON', '{"boards": ['],
+    ['data the validator refuses', JSON.stringify({ ...CROSS, pins: [{ x: 0, y: 0, connect: [7] }] })],
+  ])('%s: the level says so on the console and takes no tap, without a crash', (_, text) => {
+    h = LevelHarness.boot(1);
+    const id = screwLevelIds()[0]!;
+    const prefab = new Prefab('broken', () => {
+      const root = buildScrewLevel(id, SCREW_LEVELS[id]!);
+      root.getComponent(Level_21004)!.levelConfig = text;
+      return root;
+    });
+    h.mount(prefab, 7);
+    h.driver.run(0.5);
+    const comp = h.comp as unknown as Level_21004;
+    h.driver.tap({ x: 375, y: 667 });
+    h.driver.run(1);
+    expect([comp.sim, comp.getPieces(), h.reports]).toEqual([null, [], { won: 0, lost: 0 }]);
+    expect(h.driver.consoleLines.some((l) => l.includes(`## `) && l.includes(id))).toBe(true);
   });
 });
