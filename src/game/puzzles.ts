@@ -11,6 +11,7 @@ import '../levels/escape/screw/screwPuzzle';
 import '../levels/escape/rope/ropePuzzle';
 import '../levels/match/matchPuzzles';
 import '../levels/match/balloon/balloonPuzzle';
+import '../levels/match/bar/barPuzzle';
 import '../levels/match/fruit/fruitPuzzle';
 import '../levels/match/marker/markerPuzzle';
 import '../levels/match/verse/versePuzzle';
