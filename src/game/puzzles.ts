@@ -26,6 +26,7 @@ lazyPuzzle([5], () => import('../levels/escape/kivra/slidePuzzle'));
 lazyPuzzle([6], () => import('../levels/escape/merge/mergePuzzle'));
 lazyPuzzle([11], () => import('../levels/escape/kivra/zipperPuzzle'));
 lazyPuzzle([19], () => import('../levels/escape/rope/ropePuzzle'));
+lazyPuzzle([7], () => import('../levels/escape/screw/screwPuzzle'));
 lazyPuzzle([18], () => import('../levels/match/obliquePuzzle'));
 lazyPuzzle([15], () => import('../levels/match/spiderPuzzle'));
 lazyPuzzle([10], () => import('../levels/match/mahjongPuzzle'));
