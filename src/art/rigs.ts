@@ -12,6 +12,7 @@ import { BoardArt, type VehicleKind } from './boardArt';
 import { Icons } from './icons';
 import { Figures } from './figures';
 import { Palette, PUZZLE_COLOURS } from './palette';
+import { pictureFactory } from './PictureFactory';
 
 const SKIN_COUNT = PUZZLE_COLOURS.length;
 
@@ -21,16 +22,13 @@ function colourOfSkin(skin: string): number {
   return Number.isFinite(n) && n >= 1 ? (n - 1) % SKIN_COUNT : 0;
 }
 
-/** Draws a figure picture upright in a y-up space, its bottom centre at (x, y), scaled. */
-function drawFigure(ctx: Context2D, frame: SpriteFrame, x: number, y: number, sx = 1, sy = 1): void {
-  ctx.save();
-  ctx.translate(x, y);
-  ctx.scale(sx, -sy);
-  ctx.translate(-frame.width / 2, -frame.height);
-  const img = frame.getImage();
-  if (img) ctx.drawImage(img.image, 0, 0, frame.width * img.scale, frame.height * img.scale, 0, 0, frame.width, frame.height);
-  else frame.drawInto(ctx);
-  ctx.restore();
+/**
+ * Draws a figure picture upright in a y-up space, its bottom centre at (x, y),
+ * scaled. `placed`: the context is as the renderer placed it (not moved by
+ * the draw), so the picture may be copied at whole pixels (`drawUpright`).
+ */
+function drawFigure(ctx: Context2D, frame: SpriteFrame, x: number, y: number, sx = 1, sy = 1, placed = true): void {
+  frame.drawUpright(ctx, x - (frame.width * sx) / 2, y, frame.width * sx, frame.height * sy, placed);
 }
 
 const PERSON_H = 96;
@@ -71,7 +69,7 @@ export function personRig(): SkeletonRig {
         const lean = 0.06 * Math.sin(pose.progress * Math.PI * 2);
         ctx.save();
         ctx.rotate(lean);
-        drawFigure(ctx, frame, 0, base + 6 * walk(pose), 0.92, 1);
+        drawFigure(ctx, frame, 0, base + 6 * walk(pose), 0.92, 1, false);
         ctx.restore();
       } else {
         drawFigure(ctx, frame, 0, base + 8 * walk(pose), 1, anim === 'animation4' ? 0.97 : 1);
@@ -81,6 +79,22 @@ export function personRig(): SkeletonRig {
 }
 
 const CAR_H = 80;
+const SEAT_R = CAR_H * 0.1;
+const SEAT_LINE = 2;
+
+/** A seated figure in a vehicle's window: a disc of the colour with a dark rim, as a picture. */
+function seatedFigure(colour: number): SpriteFrame {
+  const side = 2 * (SEAT_R + SEAT_LINE);
+  return pictureFactory.frame('rig/seated', [colour], side, side, (ctx, w, h) => {
+    ctx.fillStyle = PUZZLE_COLOURS[colour]!;
+    ctx.strokeStyle = 'rgba(59, 47, 47, 0.8)';
+    ctx.lineWidth = SEAT_LINE;
+    ctx.beginPath();
+    ctx.arc(w / 2, h / 2, SEAT_R, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.stroke();
+  });
+}
 
 /**
  * The vehicle of a kind (car "che" by default, ship "chuan", bicycle
@@ -118,19 +132,15 @@ export function vehicleRig(kind: VehicleKind = 'che'): SkeletonRig {
       const base = -CAR_H / 2 + bounce;
       drawFigure(ctx, BoardArt.vehicle(kind, colour, CAR_H), 0, base);
       // Seated figures in the windows, shown by their slots' alpha.
+      const seat = seatedFigure(colour);
+      const r = seat.width / 2;
       ['ren', 'ren2', 'ren3'].forEach((slot, i) => {
         const a = pose.slotAlpha(slot);
         if (a <= 0) return;
-        ctx.save();
-        ctx.globalAlpha *= a;
-        ctx.fillStyle = PUZZLE_COLOURS[colour]!;
-        ctx.strokeStyle = 'rgba(59, 47, 47, 0.8)';
-        ctx.lineWidth = 2;
-        ctx.beginPath();
-        ctx.arc(places[i]!, base + CAR_H * 0.6, CAR_H * 0.1, 0, Math.PI * 2);
-        ctx.fill();
-        ctx.stroke();
-        ctx.restore();
+        const alpha = ctx.globalAlpha;
+        ctx.globalAlpha = alpha * a;
+        seat.drawUpright(ctx, places[i]! - r, base + CAR_H * 0.6 - r, 2 * r, 2 * r);
+        ctx.globalAlpha = alpha;
       });
       // The door: a panel that slides open and shut.
       const open = anim === 'animation1' ? pose.progress : anim === 'animation2' ? 1 : anim === 'animation3' ? 1 - pose.progress : 0;
@@ -157,17 +167,15 @@ export function vehicleRig(kind: VehicleKind = 'che'): SkeletonRig {
   };
 }
 
-/** A picture drawn upright and centred in a y-up space, scaled and faded. */
-function drawCentred(ctx: Context2D, frame: SpriteFrame, scale: number, alpha: number): void {
+/** A picture drawn upright and centred in a y-up space, scaled and faded; `placed` as for `drawFigure`. */
+function drawCentred(ctx: Context2D, frame: SpriteFrame, scale: number, alpha: number, placed = true): void {
   if (alpha <= 0 || scale <= 0) return;
-  ctx.save();
-  ctx.globalAlpha *= alpha;
-  ctx.scale(scale, -scale);
-  ctx.translate(-frame.width / 2, -frame.height / 2);
-  const img = frame.getImage();
-  if (img) ctx.drawImage(img.image, 0, 0, frame.width * img.scale, frame.height * img.scale, 0, 0, frame.width, frame.height);
-  else frame.drawInto(ctx);
-  ctx.restore();
+  const a = ctx.globalAlpha;
+  ctx.globalAlpha = a * alpha;
+  const w = frame.width * scale;
+  const h = frame.height * scale;
+  frame.drawUpright(ctx, -w / 2, -h / 2, w, h, placed);
+  ctx.globalAlpha = a;
 }
 
 /**
@@ -186,7 +194,7 @@ export function seatLockRig(size = 56): SkeletonRig {
       if (pose.animation === 'animation2') {
         ctx.save();
         ctx.translate(0, size * 0.5 * pose.progress);
-        drawCentred(ctx, frame, 1 + 0.3 * pose.progress, 1 - pose.progress);
+        drawCentred(ctx, frame, 1 + 0.3 * pose.progress, 1 - pose.progress, false);
         ctx.restore();
       } else {
         drawCentred(ctx, frame, 1 + 0.03 * Math.sin(pose.progress * Math.PI * 2), 1);

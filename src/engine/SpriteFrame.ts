@@ -1,7 +1,10 @@
-import { context2d, createSurface, type Context2D, type Surface } from './canvas';
+import { context2d, createSurface, placedOn, type Context2D, type Surface } from './canvas';
 
 /** The most pixels one rasterised picture may hold (below the smallest common browser limit). */
 const MAX_SURFACE_PIXELS = 16_000_000;
+
+/** Sized rasters one picture keeps (the least recently drawn goes first). */
+const MAX_SIZED = 24;
 
 /** Draws a picture of `width` x `height` points into a context whose origin is its top-left corner. */
 export type PictureDraw = (ctx: Context2D, width: number, height: number) => void;
@@ -41,6 +44,8 @@ export class SpriteFrame {
   private surfaceGeneration = -1;
   private failed = false;
   private tinted = new Map<string, Surface>();
+  private sized = new Map<number, Surface>();
+  private sizedGeneration = -1;
   private fallback: SpriteFrame | null = null;
 
   constructor(
@@ -130,6 +135,70 @@ export class SpriteFrame {
     if (this.tinted.size >= 32) this.tinted.clear();
     this.tinted.set(css, surface);
     return { image: surface, scale: base.scale };
+  }
+
+  /**
+   * Draws the picture upright into the rectangle whose bottom-left corner is
+   * (`left`, `bottom`) of `width` x `height`, in a y-up space, onto `ctx` as
+   * the renderer placed it (`placedOn`; the caller has not moved it). When
+   * that space lies upright and unrotated on the canvas, the procedural
+   * picture is rasterised at the rectangle's size in whole canvas pixels
+   * (kept, a few sizes per picture) and copied at the nearest whole pixel:
+   * a picture drawn on a scaled node, or breathing, costs a plain copy each
+   * frame instead of a filtered resampling, and is drawn from its paths at
+   * that size (at most half a pixel off in place and size). Anywhere else it
+   * is drawn as an image stretched into the rectangle. `placed` false: the
+   * caller has moved the context, so the renderer's placement is not asked.
+   */
+  drawUpright(ctx: Context2D, left: number, bottom: number, width: number, height: number, placed = true): void {
+    const m = placed ? placedOn(ctx) : null;
+    if (m && this.drawFn && !this.failed && Math.abs(m.b) < 1e-6 && Math.abs(m.c) < 1e-6 && m.a > 0 && m.d < 0 && width > 0 && height > 0) {
+      const pw = Math.round(m.a * width);
+      const ph = Math.round(-m.d * height);
+      const image = pw > 0 && ph > 0 ? this.sizedImage(pw, ph) : null;
+      if (image) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.drawImage(image, Math.round(m.a * left + m.e), Math.round(m.d * (bottom + height) + m.f));
+        ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+        return;
+      }
+    }
+    ctx.save();
+    ctx.translate(left, bottom + height);
+    ctx.scale(width / Math.max(1e-6, this.width), -height / Math.max(1e-6, this.height));
+    const img = this.getImage();
+    if (img) ctx.drawImage(img.image, 0, 0, this.width * img.scale, this.height * img.scale, 0, 0, this.width, this.height);
+    else this.drawInto(ctx);
+    ctx.restore();
+  }
+
+  /** The procedural picture rasterised at exactly `pw` x `ph` pixels; null when it cannot be. */
+  private sizedImage(pw: number, ph: number): Surface | null {
+    if (pw * ph > MAX_SURFACE_PIXELS / 4) return null;
+    if (this.sizedGeneration !== SpriteFrame.generation) {
+      this.sized.clear();
+      this.sizedGeneration = SpriteFrame.generation;
+    }
+    const key = pw * 65536 + ph;
+    const hit = this.sized.get(key);
+    if (hit) {
+      this.sized.delete(key);
+      this.sized.set(key, hit);
+      return hit;
+    }
+    const surface = createSurface(pw, ph);
+    const ctx = surface && context2d(surface);
+    if (!surface || !ctx || !this.drawFn) return null;
+    try {
+      ctx.setTransform(pw / Math.max(1e-6, this.width), 0, 0, ph / Math.max(1e-6, this.height), 0, 0);
+      this.drawFn(ctx, this.width, this.height);
+    } catch {
+      // The plain path reports the failure and shows the placeholder.
+      return null;
+    }
+    if (this.sized.size >= MAX_SIZED) this.sized.delete(this.sized.keys().next().value!);
+    this.sized.set(key, surface);
+    return surface;
   }
 
   /** Runs the draw function on a given context (tests and render-to-texture). */

@@ -85,6 +85,16 @@ export function forgetPlaced(): void {
   placed.ctx = null;
 }
 
+/**
+ * The transform placed on `ctx` when it is still the one the renderer set
+ * for the component drawing (only band flips since), else null. A draw
+ * function that has moved the context itself (translate, rotate, scale)
+ * must not ask.
+ */
+export function placedOn(ctx: Context2D): Readonly<{ a: number; b: number; c: number; d: number; e: number; f: number }> | null {
+  return placed.ctx === ctx ? placed : null;
+}
+
 function pixelSize(image: CanvasImageSource): { w: number; h: number } {
   const i = image as { naturalWidth?: number; naturalHeight?: number; width?: unknown; height?: unknown };
   if (typeof i.naturalWidth === 'number' && i.naturalWidth > 0) return { w: i.naturalWidth, h: i.naturalHeight ?? 0 };

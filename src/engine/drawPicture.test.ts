@@ -1,11 +1,18 @@
-import { describe, expect, it } from 'vitest';
-import { drawPicture, flipPlaced, forgetPlaced, placeTransform, type Context2D } from './canvas';
+import { afterEach, describe, expect, it } from 'vitest';
+import { drawPicture, flipPlaced, forgetPlaced, placeTransform, setSurfaceFactory, type Context2D, type Surface } from './canvas';
+import { SpriteFrame } from './SpriteFrame';
 
 /** A context that keeps its transform and records the draws, each with the transform it was drawn under. */
 function recorder() {
   let m = [1, 0, 0, 1, 0, 0];
   const draws: { args: unknown[]; m: number[] }[] = [];
+  const saved: number[][] = [];
   const ctx = {
+    globalAlpha: 1,
+    save: () => void saved.push([...m]),
+    restore: () => void (m = saved.pop() ?? m),
+    translate: (x: number, y: number) => ctx.transform(1, 0, 0, 1, x, y),
+    scale: (x: number, y: number) => ctx.transform(x, 0, 0, y, 0, 0),
     setTransform: (a: number, b: number, c: number, d: number, e: number, f: number) => void (m = [a, b, c, d, e, f]),
     transform: (a: number, b: number, c: number, d: number, e: number, f: number) => {
       const [A, B, C, D, E, F] = m as [number, number, number, number, number, number];
@@ -59,5 +66,78 @@ describe('drawing a picture where the renderer placed it', () => {
     forgetPlaced();
     drawPicture(r.ctx, image, 104, 52, 0, 0, 100, 50);
     expect(r.draws[0]!.args).toEqual([0, 0, 104, 52, 0, 0, 100, 50]);
+  });
+});
+
+describe('drawing a procedural picture upright where the renderer placed it', () => {
+  afterEach(() => {
+    setSurfaceFactory(null);
+    forgetPlaced();
+  });
+
+  /** A picture 60 x 90 points whose draw calls are counted, on surfaces that record their own draws. */
+  function setup() {
+    const surfaces: { w: number; h: number; transform: () => number[] }[] = [];
+    setSurfaceFactory((w, h) => {
+      const r = recorder();
+      const surface = { width: Math.ceil(w), height: Math.ceil(h), getContext: () => r.ctx };
+      surfaces.push({ w: surface.width, h: surface.height, transform: r.transform });
+      return surface as unknown as Surface;
+    });
+    let drawn = 0;
+    const frame = new SpriteFrame('figure', 60, 90, () => void drawn++);
+    return { frame, surfaces, drawn: () => drawn };
+  }
+
+  it.each([
+    // A scaled node (0.82 at 1.04 pixels a point), breathing: its own raster at the rounded size, copied.
+    ['scaled', [0.8528, 0, 0, -0.8528, 200.4, 700.7], true, true],
+    ['unscaled', [1.04, 0, 0, -1.04, 10.3, 500.6], true, true],
+    ['turned', [0, 1.04, 1.04, 0, 10, 500], true, false],
+    ['mirrored', [-1.04, 0, 0, -1.04, 10, 500], true, false],
+    // The draw moved the context itself, so the placement is not asked.
+    ['moved by the caller', [0.8528, 0, 0, -0.8528, 200, 700], false, false],
+  ] as const)('%s', (_name, placement, placed, copied) => {
+    const { frame, surfaces, drawn } = setup();
+    const r = recorder();
+    placeTransform(r.ctx, ...(placement as unknown as [number, number, number, number, number, number]));
+    const before = [...r.transform()];
+    const [left, bottom, w, h] = [-30, -45, 60, 90 * 1.025];
+    frame.drawUpright(r.ctx, left, bottom, w, h, placed);
+    frame.drawUpright(r.ctx, left, bottom, w, h, placed);
+    expect(r.draws).toHaveLength(2);
+    // Rasterised once either way, and the placed transform is back.
+    expect(drawn()).toBe(1);
+    expect(r.transform()).toEqual(before);
+    const [a, , , d, e, f] = before as [number, number, number, number, number, number];
+    const { args, m } = r.draws[1]!;
+    if (copied) {
+      // Drawn from its paths at exactly the rectangle's whole-pixel size, its top-left corner rounded.
+      expect(surfaces).toHaveLength(1);
+      expect([surfaces[0]!.w, surfaces[0]!.h]).toEqual([Math.round(a * w), Math.round(-d * h)]);
+      expect(surfaces[0]!.transform()).toEqual([Math.round(a * w) / 60, 0, 0, Math.round(-d * h) / 90, 0, 0]);
+      expect(m).toEqual([1, 0, 0, 1, 0, 0]);
+      expect(args).toEqual([Math.round(a * left + e), Math.round(d * (bottom + h) + f)]);
+    } else {
+      // The picture's raster stretched into the rectangle, upright in the y-up space:
+      // the placement, then a move to the rectangle's top-left corner and a scale flipping y.
+      expect(args.slice(4)).toEqual([0, 0, 60, 90]);
+      const [sx, sy, tx, ty] = [w / 60, -h / 90, left, bottom + h];
+      const [b, c] = [before[1]!, before[2]!];
+      const expected = [a * sx, b * sx, c * sy, d * sy, a * tx + c * ty + e, b * tx + d * ty + f];
+      m.forEach((v, i) => expect(v).toBeCloseTo(expected[i]!, 9));
+    }
+  });
+
+  it('keeps a few sizes, the least recently drawn going first', () => {
+    const { frame, drawn } = setup();
+    const r = recorder();
+    placeTransform(r.ctx, 1, 0, 0, -1, 0, 0);
+    for (let i = 0; i < 30; i++) frame.drawUpright(r.ctx, 0, 0, 60, 60 + i);
+    expect(drawn()).toBe(30);
+    frame.drawUpright(r.ctx, 0, 0, 60, 60 + 29);
+    expect(drawn()).toBe(30);
+    frame.drawUpright(r.ctx, 0, 0, 60, 60);
+    expect(drawn()).toBe(31);
   });
 });

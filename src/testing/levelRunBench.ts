@@ -3,16 +3,28 @@
  * headless, main-mode levels won one after another through the shell. The
  * baseline is taken after the first level; the figures are the heap's growth
  * and the node count after the last, each read after a full collection when
- * the runtime offers one.
+ * the runtime offers one. The heap is read in two parts: the whole, and the
+ * part that is the runtime's compiled code and its metadata (machine code,
+ * bytecode, type feedback), which grows as functions turn hot and is bounded
+ * by the program, not by the levels played.
  */
 import { audioEngine, NullAudioBackend, type AudioClip } from '../engine';
 import { bootToMainScreen, countNodes, startMainMode, winAndGoOn } from './mainRoad';
 
+/** One reading of the heap, in bytes: the whole, and of it the compiled code and its metadata. */
+export interface HeapReading {
+  total: number;
+  code: number;
+}
+
 export interface LevelRunFigures {
   levels: number;
-  baselineHeap: number;
-  finalHeap: number;
+  baselineHeap: HeapReading;
+  finalHeap: HeapReading;
+  /** Growth of the heap less compiled code: what the game itself keeps. */
   heapGrowthPct: number;
+  /** Growth of the whole heap, compiled code included. */
+  totalHeapGrowthPct: number;
   baselineNodes: number;
   finalNodes: number;
   ids: string[];
@@ -28,9 +40,12 @@ class EndingAudioBackend extends NullAudioBackend {
   }
 }
 
-export function runLevelBench(levels: number, heap: () => number, trace?: number[]): LevelRunFigures {
+const growthPct = (from: number, to: number) => ((to - from) / from) * 100;
+
+export function runLevelBench(levels: number, heap: () => HeapReading): LevelRunFigures {
   const d = bootToMainScreen({ seed: 13 });
-  const out: LevelRunFigures = { levels: 0, baselineHeap: 0, finalHeap: 0, heapGrowthPct: 0, baselineNodes: 0, finalNodes: 0, ids: [], error: null };
+  const none = { total: 0, code: 0 };
+  const out: LevelRunFigures = { levels: 0, baselineHeap: none, finalHeap: none, heapGrowthPct: 0, totalHeapGrowthPct: 0, baselineNodes: 0, finalNodes: 0, ids: [], error: null };
   if (!d) return { ...out, error: 'the game never reached its main screen' };
   const backend = new EndingAudioBackend();
   audioEngine.setBackend(backend);
@@ -43,7 +58,6 @@ export function runLevelBench(levels: number, heap: () => number, trace?: number
       out.levels++;
       backend.log.length = 0;
       d.console.lines.length = 0;
-      if (trace) trace.push(heap());
       if (i === 0) {
         out.baselineNodes = countNodes();
         out.baselineHeap = heap();
@@ -51,7 +65,9 @@ export function runLevelBench(levels: number, heap: () => number, trace?: number
     }
     out.finalNodes = countNodes();
     out.finalHeap = heap();
-    out.heapGrowthPct = ((out.finalHeap - out.baselineHeap) / out.baselineHeap) * 100;
+    const [a, b] = [out.baselineHeap, out.finalHeap];
+    out.heapGrowthPct = growthPct(a.total - a.code, b.total - b.code);
+    out.totalHeapGrowthPct = growthPct(a.total, b.total);
     return out;
   } finally {
     d.dispose();
