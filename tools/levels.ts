@@ -102,7 +102,7 @@ async function check(args: readonly string[]): Promise<number> {
     for (const entry of puzzles()) {
       if (!entry.modes.some((m) => wanted.includes(m)) || !entry.check) continue;
       say(`\n${entry.name}:`);
-      failures.push(...entry.check(out, { full }));
+      failures.push(...entry.check(out, { full, harness: h }));
     }
     say('');
     for (const line of figures) say(line);
@@ -133,7 +133,14 @@ function generate(args: readonly string[]): number {
     return 2;
   }
   const entries = puzzlesForMode(mode).filter((e) => e.generate);
-  if (entries.length) return Math.max(...entries.map((e) => e.generate!(args.slice(1), out)));
+  if (entries.length) {
+    const h = LevelHarness.boot(1);
+    try {
+      return Math.max(...entries.map((e) => e.generate!(args.slice(1), out, { harness: h })));
+    } finally {
+      h.dispose();
+    }
+  }
   if (DATA_COMMANDS[mode]) return runData(mode, ['generate', ...args.slice(1)]);
   say(`mode ${mode} has no level data to generate (${puzzlesForMode(mode).length ? 'its puzzle deals or authors its levels' : 'its puzzle is not built yet'})`);
   return 1;

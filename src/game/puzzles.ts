@@ -14,3 +14,4 @@ import '../levels/match/marker/markerPuzzle';
 import '../levels/match/verse/versePuzzle';
 import '../levels/vehicle/view/vehiclePuzzle';
 import '../levels/vehicle/view/bossPuzzle';
+import '../levels/rescue/wukong/wukongPuzzle';
