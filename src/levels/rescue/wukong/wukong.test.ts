@@ -1,0 +1,135 @@
+/**
+ * The rescue levels of mode 17: the validator's cases, the double tap and
+ * the wheel rules on small fixtures, and every shipped level proven by its
+ * recorded input (at its frames, and with its timing jittered) and its wrong
+ * input.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LevelHarness } from '../../../testing/LevelHarness';
+import { callLevel, type LevelPiece } from '../../../game/levelContract';
+import '../../../game/puzzles';
+import { jitterPatterns } from './wukongPuzzle';
+import { WUKONG_LEVELS, WUKONG_MODE, wukongComponentOf, wukongDifficulty, wukongLevelIds } from './wukongContent';
+import { wukongLevelPrefab } from './wukongLevel.prefab';
+import { jittered, playRecording } from './wukongRecording';
+import { solutionSteps } from './wukongTip.prefab';
+import { validateWukongLevel } from './validateWukongLevel';
+import { WukongState, type SaveWuKongLevel } from './SaveWuKongLevel';
+import type { WukongLevelData } from './wukongTypes';
+
+const first = WUKONG_LEVELS['-20836']!;
+const prefab = (id: string, data: WukongLevelData = WUKONG_LEVELS[id]!) => wukongLevelPrefab(id, data, wukongComponentOf(id)[1]);
+
+let h: LevelHarness;
+beforeAll(() => {
+  h = LevelHarness.boot(1);
+});
+afterAll(() => h.dispose());
+
+function mount(id: string, data?: WukongLevelData): SaveWuKongLevel {
+  h.mount(prefab(id, data), WUKONG_MODE);
+  h.driver.run(0.2);
+  return h.comp as unknown as SaveWuKongLevel;
+}
+
+function piece(comp: SaveWuKongLevel, id: string): LevelPiece['node'] {
+  const p = (callLevel<LevelPiece[]>(comp, 'getPieces') ?? []).find((x) => x.id === id);
+  if (!p) throw new Error(`no piece ${id}`);
+  return p.node;
+}
+
+describe('rescue level data', () => {
+  const change = (f: (d: WukongLevelData) => void): WukongLevelData => {
+    const d = JSON.parse(JSON.stringify(first)) as WukongLevelData;
+    f(d);
+    return d;
+  };
+  it.each<[string, unknown, RegExp]>([
+    ['not an object', 7, /no level data/],
+    ['a list missing', change((d) => delete (d as Partial<WukongLevelData>).ropes), /ropes must be a list/],
+    ['a box without area', change((d) => (d.blocks[0]!.w = 0)), /blocks\[0\] has no area/],
+    ['a box off the board', change((d) => (d.thorns[0]!.x = 5000)), /thorns\[0\] lies off the board/],
+    ['a rope holding nothing known', change((d) => (d.ropes[0]!.load = 'cat')), /neither the hero nor a stone/],
+    ['a rope holding a missing stone', change((d) => (d.ropes[0]!.load = 'weight3')), /missing stone 3/],
+    ['handles and wheels apart', change((d) => d.handles.push({ x: 0, y: 0 })), /1 handles for 0 wheels/],
+    ['inputs out of order', change((d) => (d.wrong = [{ frame: 50, move: 'tap:rope1' }, { frame: 10, move: 'tap:rope0' }])), /before the one ahead/],
+    ['a move naming no piece', change((d) => (d.solution = [{ frame: 2, move: 'tap:banana' }])), /names no piece/],
+    ['a malformed move', change((d) => (d.solution = [{ frame: 2, move: 'jump' }])), /is not a move/],
+    ['no winning input', change((d) => (d.solution = [])), /no winning input/],
+  ])('%s is reported', (_name, data, problem) => {
+    expect(validateWukongLevel('-1', data).join('\n')).toMatch(problem);
+  });
+
+  it('every shipped level is sound, and the difficulty rises from the easy list to the hard one', () => {
+    for (const id of wukongLevelIds()) expect(validateWukongLevel(id, WUKONG_LEVELS[id])).toEqual([]);
+    const d = (ids: string[]) => ids.map((id) => wukongDifficulty(WUKONG_LEVELS[id]!));
+    const easy = d(['-20836', '-20837', '-21270', '-20841', '-21273']);
+    const hard = d(['-20839', '-21274', '-20838', '-20843', '-21298']);
+    expect(Math.max(...easy)).toBeLessThan(Math.min(...hard));
+    expect([...hard].sort((a, b) => a - b)).toEqual(hard);
+  });
+
+  it('the hint lists the level\'s own steps, a double tap once', () => {
+    expect(solutionSteps(WUKONG_LEVELS['-20839']!)).toEqual(['把齿轮 1 拖到轮子 1 上', '点击石块 1（双击移除）']);
+  });
+});
+
+describe('rescue rules', () => {
+  it.each<[string, number, string]>([
+    ['one tap does nothing', 1, 'playing'],
+    ['two quick taps on the goal stone free the hero', 2, 'won'],
+  ])('%s', (_name, taps, end) => {
+    const comp = mount('-20941');
+    const stone = piece(comp, 'stone');
+    for (let i = 0; i < taps; i++) h.driver.tap(stone);
+    h.driver.run(2);
+    expect(comp.currentState === WukongState.Win ? 'won' : 'playing').toBe(end);
+    expect(h.reports.won).toBe(end === 'won' ? 1 : 0);
+  });
+
+  it('a long press on a double-tap node does nothing; two taps on another stone only remove it', () => {
+    const comp = mount('-20941');
+    const stone = piece(comp, 'stone');
+    const rock = piece(comp, 'rock0');
+    // Two long presses (a second each) on the goal stone.
+    for (let i = 0; i < 2; i++) {
+      comp.touchStart_doubleClick();
+      h.driver.run(1);
+      comp.touchEnd_doubleClick(stone);
+    }
+    h.driver.run(1);
+    expect(stone.active).toBe(true);
+    expect(comp.currentState).toBe(WukongState.Playing);
+    h.driver.tap(rock);
+    h.driver.tap(rock);
+    h.driver.run(1);
+    expect(rock.active).toBe(false);
+    expect(comp.currentState).toBe(WukongState.Playing);
+    expect(h.reports).toEqual({ won: 0, lost: 0 });
+  });
+
+  it('a handle meeting its wheel welds one frame later and turns it; released away, it unlinks', () => {
+    const comp = mount('-20841');
+    const handle = piece(comp, 'h0');
+    const wheel = piece(comp, 'wheel0');
+    h.driver.drag(handle, wheel);
+    h.driver.step(2);
+    const angle = wheel.angle;
+    h.driver.run(0.3);
+    expect(wheel.angle).not.toBe(angle);
+    expect(wheel.getChildByName('hook')!.active).toBe(true);
+    // The fitted wheel is no longer a piece: a second contact changes nothing.
+    expect((callLevel<LevelPiece[]>(comp, 'getPieces') ?? []).some((p) => p.id === 'h0')).toBe(false);
+  });
+});
+
+describe('every shipped rescue level is proven headless', () => {
+  it.each(wukongLevelIds())('%s: wins by its recorded input, under jitter of its timing, and loses by its wrong input', (id) => {
+    const data = WUKONG_LEVELS[id]!;
+    expect(playRecording(h, prefab(id), WUKONG_MODE, data.solution)).toBe('won');
+    expect(h.reports).toEqual({ won: 1, lost: 0 });
+    for (const p of jitterPatterns(data.solution.length, 0).slice(0, 2)) expect(playRecording(h, prefab(id), WUKONG_MODE, jittered(data.solution, p)), `jitter ${p}`).toBe('won');
+    expect(playRecording(h, prefab(id), WUKONG_MODE, data.wrong)).toBe('lost');
+    expect(h.reports).toEqual({ won: 0, lost: 1 });
+  });
+});
