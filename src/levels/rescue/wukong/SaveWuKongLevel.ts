@@ -475,6 +475,10 @@ export class SaveWuKongLevel extends BrainLevelBase implements DragHandleLevel {
 
   override onLevelUpdate(_dt: number): void {
     if (!this.inited) return;
+    // The world holds still under the shell's pause dialog.
+    const hold = !!(this as { isPauseCountdown?: boolean }).isPauseCountdown;
+    if (SaveWuKongLevel.worldOwner === this && physicsManager.enabled === hold) physicsManager.enabled = !hold;
+    if (hold) return;
     this.frame++;
     for (let i = 0; i < this.ropeLinks.length; i++) if (this.ropeLinks[i]) this.drawRope(i);
     const walk = this.dict.walk;

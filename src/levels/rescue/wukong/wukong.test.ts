@@ -6,6 +6,8 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LevelHarness } from '../../../testing/LevelHarness';
+import { Graphics, instantiate, Label, type Prefab } from '../../../engine';
+import { kivraVelqManifest } from '../../../bundles/kivra_velq_resources';
 import { callLevel, type LevelPiece } from '../../../game/levelContract';
 import '../../../game/puzzles';
 import { jitterPatterns } from './wukongPuzzle';
@@ -69,8 +71,11 @@ describe('rescue level data', () => {
     expect([...hard].sort((a, b) => a - b)).toEqual(hard);
   });
 
-  it('the hint lists the level\'s own steps, a double tap once', () => {
+  it('the hint lists the level\'s own steps, a double tap once, and the level bundle serves it at the hint popup\'s path', () => {
     expect(solutionSteps(WUKONG_LEVELS['-20839']!)).toEqual(['把齿轮 1 拖到轮子 1 上', '点击石块 1（双击移除）']);
+    const entry = kivraVelqManifest()['prefab/tips/kivra_velq_tip-20839'];
+    const tip = instantiate(entry!.load() as Prefab);
+    expect(tip.getChildByName('lbSteps')!.getComponent(Label)!.string).toBe('1. 把齿轮 1 拖到轮子 1 上\n2. 点击石块 1（双击移除）');
   });
 });
 
@@ -108,7 +113,7 @@ describe('rescue rules', () => {
     expect(h.reports).toEqual({ won: 0, lost: 0 });
   });
 
-  it('a handle meeting its wheel welds one frame later and turns it; released away, it unlinks', () => {
+  it('a handle meeting its wheel welds to it and turns it; the fitted wheel is no piece any more', () => {
     const comp = mount('-20841');
     const handle = piece(comp, 'h0');
     const wheel = piece(comp, 'wheel0');
@@ -120,6 +125,38 @@ describe('rescue rules', () => {
     expect(wheel.getChildByName('hook')!.active).toBe(true);
     // The fitted wheel is no longer a piece: a second contact changes nothing.
     expect((callLevel<LevelPiece[]>(comp, 'getPieces') ?? []).some((p) => p.id === 'h0')).toBe(false);
+  });
+});
+
+describe('rescue handles and the pause', () => {
+  it('a handle let go away from its wheel unlinks the two and shows the handle again', () => {
+    const comp = mount('-20841');
+    const handle = piece(comp, 'h0');
+    const wheel = piece(comp, 'wheel0');
+    const start = { x: handle.x, y: handle.y };
+    h.driver.drag(handle, wheel);
+    h.driver.run(0.3);
+    expect(wheel.getChildByName('hook')!.active).toBe(true);
+    h.driver.drag(handle.convertToWorldSpaceAR(), handle.parent!.convertToWorldSpaceAR(start));
+    h.driver.run(0.5);
+    expect(wheel.getChildByName('hook')!.active).toBe(false);
+    expect(handle.getComponent(Graphics)!.enabled).toBe(true);
+    expect((callLevel<LevelPiece[]>(comp, 'getPieces') ?? []).map((p) => p.id)).toContain('h0');
+  });
+
+  it('the world and the level clock hold still while the pause dialog is open', () => {
+    const comp = mount('-20836');
+    h.driver.tap(piece(comp, 'rope0'));
+    h.driver.run(0.1);
+    const hero = h.level!.getChildByName('walk')!;
+    (comp as unknown as { isPauseCountdown: boolean }).isPauseCountdown = true;
+    h.driver.step();
+    const [y, frame] = [hero.y, comp.frame];
+    h.driver.run(1);
+    expect([hero.y, comp.frame]).toEqual([y, frame]);
+    (comp as unknown as { isPauseCountdown: boolean }).isPauseCountdown = false;
+    h.driver.run(0.5);
+    expect(hero.y).toBeLessThan(y);
   });
 });
 

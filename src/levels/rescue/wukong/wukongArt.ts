@@ -91,11 +91,12 @@ export const WukongArt = {
       g.close();
     });
   },
-  /** The golden cloud the hero is safe on. */
-  cloud(node: Node, w: number, h: number): void {
+  /** The golden cloud the hero is safe on (drawn puffier than the strip it is). */
+  cloud(node: Node, w: number, _h: number): void {
     paint(node, '#fff2a8', '#ffb000', (g) => {
-      const n = Math.max(2, Math.round(w / 50));
-      for (let i = 0; i < n; i++) g.circle(-w / 2 + (w / n) * (i + 0.5), 0, Math.min(h / 2, w / n / 1.6));
+      const n = Math.max(2, Math.round(w / 45));
+      const r = w / n / 1.5;
+      for (let i = 0; i < n; i++) g.circle(-w / 2 + (w / n) * (i + 0.5), (i % 2) * r * 0.4, r);
     });
   },
   /** A wheel with its arm (in the wheel's space, the arm along +x turned by `armAngle`). */
