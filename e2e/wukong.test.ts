@@ -39,10 +39,11 @@ describe.skipIf(!hasBrowser())('rescue level in Chromium', () => {
       }
     }
     const why = async () => JSON.stringify(await game<Probe>(page, 'g.level()'));
-    await page.waitForFunction(() => (window as any).__game.level()?.state !== 'playing' || (window as any).__game.level()?.stage === 2, undefined, { timeout: 20_000 }).catch(async () => expect.fail(await why()));
+    // The hard stage of its level: the win opens the finish popup.
+    await page.waitForFunction(() => (window as any).__game.level()?.state !== 'playing', undefined, { timeout: 20_000 }).catch(async () => expect.fail(await why()));
+    expect(await game<Probe>(page, 'g.level()')).toMatchObject({ state: 'won', stage: 2 });
+    await page.waitForTimeout(500);
     await screenshot(page, 'wukong-won');
-    const end = await game<Probe>(page, 'g.level()');
-    expect(end?.state === 'won' || end?.stage === 2, JSON.stringify(end)).toBe(true);
     expect(pageErrors(page)).toEqual([]);
     await page.context().close();
   });
