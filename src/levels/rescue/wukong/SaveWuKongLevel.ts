@@ -14,7 +14,7 @@ import {
   tween,
   Vec2,
   WeldJoint,
-  type Node,
+  Node,
   type PhysicsCollider,
   type PhysicsContact,
   type TouchEvent as EventTouch,
@@ -187,8 +187,8 @@ export class SaveWuKongLevel extends BrainLevelBase implements DragHandleLevel {
     const tapNodes = [...this.root('doubleClickRoot'), this.dict.clickHide, this.dict.stone].filter((n): n is Node => !!n);
     for (const n of tapNodes) {
       n.on(NodeEventType.TOUCH_START, () => this.touchStart_doubleClick(), this);
-      n.on(NodeEventType.TOUCH_END, () => this.touchEnd_doubleClick(n), this);
-      n.on(NodeEventType.TOUCH_CANCEL, () => this.touchEnd_doubleClick(n), this);
+      n.on(NodeEventType.TOUCH_END, (e: EventTouch) => this.touchEnd_doubleClick(e), this);
+      n.on(NodeEventType.TOUCH_CANCEL, (e: EventTouch) => this.touchEnd_doubleClick(e), this);
     }
     this.root('hookRoot').forEach((hook) => {
       if (hook.getComponent(RigidBody)?.type === RigidBodyType.Dynamic) {
@@ -403,9 +403,10 @@ export class SaveWuKongLevel extends BrainLevelBase implements DragHandleLevel {
     this.startClickTime = this.nowMs();
   }
 
-  /** The double-tap judge, at the end of a press on a double-tap node. */
-  touchEnd_doubleClick(node: Node): void {
-    if (!this.startClick || !this.takesInput()) return;
+  /** The double-tap judge, at the end of a press on a double-tap node (the touch, or the node itself). */
+  touchEnd_doubleClick(touch: EventTouch | Node | null): void {
+    const node = touch instanceof Node ? touch : ((touch?.currentTarget as Node | null) ?? null);
+    if (!node || !this.startClick || !this.takesInput()) return;
     this.startClick = false;
     this.endClickTime = this.nowMs();
     const press = this.endClickTime - this.startClickTime;
