@@ -2,9 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import '../src/game/puzzles';
 import { parseMove, puzzleForId } from '../src/game/puzzleRegistry';
 import { closeBrowser, game, hasBrowser, openGame, pageErrors, screenshot } from './browser';
-
-type Probe = { state: string; idle: boolean; mode: number } | null;
-type Piece = { id: string; kind: string; x: number; y: number };
+import { playMoves, waitPlaying, waitWon, type LevelProbe } from './play';
 
 /** One level of each merge component, won with real swipes along its solver's moves. */
 const LEVELS: [string, string][] = [
@@ -19,35 +17,22 @@ describe.skipIf(!hasBrowser())('sliding merge levels in Chromium', () => {
     const moves = puzzleForId(id)!.solve(id).moves;
     expect(moves.length).toBeGreaterThan(2);
     const page = await openGame(`test=1&level=${id}`);
-    await page.waitForFunction(() => {
-      const l = (window as any).__game.level();
-      return l && l.state === 'playing' && l.idle;
-    }, undefined, { timeout: 30_000 });
+    await waitPlaying(page);
     await page.waitForTimeout(400);
     await screenshot(page, `merge-${name}-start`);
-    for (let i = 0; i < moves.length; i++) {
-      const m = parseMove(moves[i]!);
-      expect(m?.kind).toBe('drag');
-      if (m?.kind !== 'drag') return;
-      await page.waitForFunction(() => (window as any).__game.level()?.idle === true, undefined, { timeout: 10_000 });
-      const pieces = await game<Piece[]>(page, 'g.pieces()');
-      const a = pieces.find((x) => x.id === m.from);
-      const b = pieces.find((x) => x.id === m.to);
-      expect(a && b, `pieces of ${moves[i]}`).toBeTruthy();
-      await page.mouse.move(a!.x, a!.y);
-      await page.mouse.down();
-      await page.mouse.move(b!.x, b!.y, { steps: 6 });
-      await page.mouse.up();
-      if (i === Math.floor(moves.length / 2)) {
+    expect(moves.every((m) => parseMove(m)?.kind === 'drag')).toBe(true);
+    await playMoves(page, moves, {
+      dragSteps: 6,
+      after: async (i) => {
+        if (i !== Math.floor(moves.length / 2)) return;
         await page.waitForTimeout(150);
         await screenshot(page, `merge-${name}-mid`);
-      }
-    }
-    const why = async () => JSON.stringify(await game<Probe>(page, 'g.level()')) + (await game<string[]>(page, 'g.consoleLines.slice(-30)')).join('\n');
-    await page.waitForFunction(() => (window as any).__game.level()?.state === 'won', undefined, { timeout: 15_000 }).catch(async () => expect.fail(await why()));
+      },
+    });
+    await waitWon(page);
     await page.waitForTimeout(1500);
     await screenshot(page, `merge-${name}-won`);
-    expect(await game<Probe>(page, 'g.level()')).toMatchObject({ state: 'won' });
+    expect(await game<LevelProbe>(page, 'g.level()')).toMatchObject({ state: 'won' });
     expect(pageErrors(page)).toEqual([]);
     await page.context().close();
   });

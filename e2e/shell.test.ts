@@ -1,57 +1,17 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, game, hasBrowser, openGame, pageErrors, screenshot } from './browser';
-import { parseMove, puzzleForId } from '../src/game/puzzleRegistry';
+import { playMoves, waitPlaying } from './play';
+import { puzzleForId } from '../src/game/puzzleRegistry';
 import '../src/game/puzzles';
-
-interface LevelProbe {
-  id: string;
-  mode: number;
-  stage: number;
-  index: number;
-  state: string;
-  idle: boolean;
-  seed: number | null;
-}
-
-async function levelState(page: Page): Promise<LevelProbe | null> {
-  return game<LevelProbe | null>(page, 'g.level()');
-}
-
-async function waitPlaying(page: Page): Promise<LevelProbe> {
-  await page.waitForFunction(() => (window as any).__game.level()?.state === 'playing' && (window as any).__game.level()?.idle, null, { timeout: 15_000 });
-  return (await levelState(page))!;
-}
-
-async function piece(page: Page, id: string): Promise<{ x: number; y: number }> {
-  const pieces = await game<{ id: string; x: number; y: number }[]>(page, 'g.pieces()');
-  const p = pieces.find((x) => x.id === id);
-  expect(p, `piece ${id} among ${pieces.map((x) => x.id).join(',')}`).toBeDefined();
-  return p!;
-}
 
 /**
  * Plays the level's answer (its puzzle's solver, or the placeholder's win
- * button) with the mouse, one move per idle state, through the page points
- * the test handle gives.
+ * button) with the mouse, one move per idle state.
  */
 async function playAnswer(page: Page, id: string, seed: number): Promise<number> {
   const moves = puzzleForId(id)?.solve(id, seed).moves ?? ['tap:win'];
-  for (const move of moves) {
-    await page.waitForFunction(() => (window as any).__game.level()?.idle, null, { timeout: 10_000 });
-    const m = parseMove(move)!;
-    if (m.kind === 'tap') {
-      const p = await piece(page, m.piece);
-      await page.mouse.click(p.x, p.y);
-    } else {
-      const a = await piece(page, m.from);
-      const b = await piece(page, m.to);
-      await page.mouse.move(a.x, a.y);
-      await page.mouse.down();
-      await page.mouse.move(b.x, b.y, { steps: 8 });
-      await page.mouse.up();
-    }
-  }
+  await playMoves(page, moves);
   return moves.length;
 }
 
