@@ -62,6 +62,16 @@ describe('rescue level data', () => {
     expect(validateWukongLevel('-1', data).join('\n')).toMatch(problem);
   });
 
+  it('a level whose data is unsound loads bare, says so on the console, and takes no input', () => {
+    const bad = JSON.parse(JSON.stringify(first)) as WukongLevelData;
+    (bad as Partial<WukongLevelData>).ropes = undefined;
+    const comp = mount('-20836', bad);
+    expect(h.driver.consoleLines.some((l) => l.includes('## rescue level -20836: level -20836: ropes must be a list'))).toBe(true);
+    expect(callLevel<LevelPiece[]>(comp, 'getPieces')).toEqual([]);
+    h.driver.run(2);
+    expect(h.reports).toEqual({ won: 0, lost: 0 });
+  });
+
   it('every shipped level is sound, and the difficulty rises from the easy list to the hard one', () => {
     for (const id of wukongLevelIds()) expect(validateWukongLevel(id, WUKONG_LEVELS[id])).toEqual([]);
     const d = (ids: string[]) => ids.map((id) => wukongDifficulty(WUKONG_LEVELS[id]!));

@@ -27,6 +27,7 @@ import {
 } from '../../../engine';
 import { child, label } from '../../escape/grid/gridPrefabParts';
 import type { SaveWuKongLevel } from './SaveWuKongLevel';
+import { validateWukongLevel } from './validateWukongLevel';
 import { heroRig, WukongArt } from './wukongArt';
 import { HANDLE_RADIUS, HERO_RADIUS, REST_DAMPING, WHEEL_BRAKE_TORQUE, WukongTag, type WukongBox, type WukongLevelData } from './wukongTypes';
 
@@ -228,6 +229,20 @@ export function buildWukongLevel(id: string, data: WukongLevelData, component: C
   return root;
 }
 
-export function wukongLevelPrefab(id: string, data: WukongLevelData, component: ComponentClass<SaveWuKongLevel>): Prefab {
-  return new Prefab(`kivra_velq_level${id}`, () => buildWukongLevel(id, data, component));
+/** The level's root alone, with the component and no data: what a level whose data is unsound shows. */
+function emptyLevel(id: string, component: ComponentClass<SaveWuKongLevel>, problem: string): Node {
+  const root = new Node(`kivra_velq_level${id}`);
+  root.setContentSize(750, 1334);
+  root.addComponent(component)!.levelID = id;
+  label(root, 'lbHint', '关卡数据有误', 28, 0, 600, 0).color = Color.fromHex(Palette.text);
+  console.warn(`## rescue level ${id}: ${problem}`);
+  return root;
+}
+
+/** The prefab of a level; unsound data gives the bare root (and a console line), never a crash. */
+export function wukongLevelPrefab(id: string, data: WukongLevelData | undefined, component: ComponentClass<SaveWuKongLevel>): Prefab {
+  return new Prefab(`kivra_velq_level${id}`, () => {
+    const problems = validateWukongLevel(id, data);
+    return problems.length ? emptyLevel(id, component, problems[0]!) : buildWukongLevel(id, data!, component);
+  });
 }

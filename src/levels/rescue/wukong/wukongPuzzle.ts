@@ -25,7 +25,7 @@ export function jitterPatterns(inputs: number, draws: number, seed = 17): number
   return out;
 }
 
-const prefabOf = (id: string) => wukongLevelPrefab(id, WUKONG_LEVELS[id]!, wukongComponentOf(id)[1]);
+const prefabOf = (id: string) => wukongLevelPrefab(id, WUKONG_LEVELS[id], wukongComponentOf(id)[1]);
 
 export const wukongPuzzle = registerPuzzle({
   name: 'wukong',
