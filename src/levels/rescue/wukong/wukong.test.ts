@@ -6,7 +6,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LevelHarness } from '../../../testing/LevelHarness';
-import { Graphics, instantiate, Label, type Prefab } from '../../../engine';
+import { Graphics, instantiate, Label, PhysicsCircleCollider, RevoluteJoint, RigidBody, Vec2, WeldJoint, type Prefab } from '../../../engine';
 import { kivraVelqManifest } from '../../../bundles/kivra_velq_resources';
 import { callLevel, type LevelPiece } from '../../../game/levelContract';
 import '../../../game/puzzles';
@@ -139,6 +139,25 @@ describe('rescue rules', () => {
 });
 
 describe('rescue handles and the pause', () => {
+  it('a handle meeting an unfitted wheel welds to it one frame later and drives it; a second contact changes nothing', () => {
+    const comp = mount('-20841');
+    const handle = piece(comp, 'h0');
+    const wheel = piece(comp, 'wheel0');
+    const own = handle.getComponent(PhysicsCircleCollider)!;
+    const other = wheel.getComponent(PhysicsCircleCollider)!;
+    const weld = wheel.getComponent(WeldJoint)!;
+    const pin = wheel.getComponent(RevoluteJoint)!;
+    comp.onBeginContact_touch(null, own, other);
+    expect([weld.enabled, pin.motorSpeed]).toEqual([false, 0]);
+    h.driver.step();
+    expect([weld.enabled, weld.connectedBody === handle.getComponent(RigidBody), pin.motorSpeed, pin.maxMotorTorque]).toEqual([true, true, -600, 600]);
+    // A marker in the weld's settings: fitting again would write the anchor anew.
+    weld.anchor = new Vec2(999, 999);
+    comp.onBeginContact_touch(null, own, other);
+    h.driver.step();
+    expect([weld.anchor.x, weld.anchor.y, pin.motorSpeed]).toEqual([999, 999, -600]);
+  });
+
   it('a handle let go away from its wheel unlinks the two and shows the handle again', () => {
     const comp = mount('-20841');
     const handle = piece(comp, 'h0');
