@@ -52,10 +52,6 @@ export function kivraVelqManifest(): BundleManifest {
   for (const id of ids) m[levelPrefabPath(id)] = { type: 'prefab', load: () => levelPrefabFor(id) };
   m['-24516'] = { type: 'json', load: () => new JsonAsset('-24516', vehicleLevelData) };
   m[TIP_PICTURE_PREFAB] = { type: 'prefab', load: tipPicturePrefab };
-  // A puzzle that draws its levels' own hints serves them under the hint popup's path.
-  for (const p of puzzles()) {
-    if (!p.tip) continue;
-    for (const id of p.ids) m[`prefab/tips/kivra_velq_tip${id}`] = { type: 'prefab', load: () => p.tip!(id) ?? tipPicturePrefab() };
-  }
+  for (const p of puzzles()) if (p.hint) for (const id of p.ids) m[`prefab/tips/kivra_velq_tip${id}`] = { type: 'prefab', load: () => p.hint!(id) };
   return m;
 }

@@ -63,10 +63,10 @@ export interface PuzzleEntry {
   losingMoves?(id: string, seed?: number): PuzzleMove[] | null;
   /** The puzzle's own further checks for `levels check` (figures, difficulty); answers the failures. The command's harness plays levels headless. */
   check?(out: LevelsOutput, options: { full: boolean; harness?: LevelHarness }): string[];
+  /** The level's own hint picture, shown by the hint popup ("prefab/tips/kivra_velq_tip" + id), when the puzzle draws one. */
+  hint?(id: string): Prefab;
   /** Rewrites the puzzle's level data (`levels generate MODE`); answers the exit code. */
   generate?(args: readonly string[], out: LevelsOutput, options?: { harness?: LevelHarness }): number;
-  /** The level's own hint (the hint button's picture), when the puzzle draws one. */
-  tip?(id: string): Prefab | null;
 }
 
 const entries: PuzzleEntry[] = [];

@@ -7,6 +7,7 @@ import '../levels/escape/grid/gridPuzzles';
 import '../levels/escape/kivra/slidePuzzle';
 import '../levels/escape/merge/mergePuzzle';
 import '../levels/escape/kivra/zipperPuzzle';
+import '../levels/escape/rope/ropePuzzle';
 import '../levels/match/matchPuzzles';
 import '../levels/match/balloon/balloonPuzzle';
 import '../levels/match/fruit/fruitPuzzle';

@@ -33,7 +33,7 @@ export const wukongPuzzle = registerPuzzle({
   ids: wukongLevelIds(),
   component: (id) => wukongComponentOf(id)[0],
   prefab: prefabOf,
-  tip: (id) => (WUKONG_LEVELS[id] ? wukongTipPrefab(id, WUKONG_LEVELS[id]) : null),
+  hint: (id) => wukongTipPrefab(id, WUKONG_LEVELS[id]!),
   model: SaveWuKongLevel,
   validate: (id) => (WUKONG_LEVELS[id] ? validateWukongLevel(id, WUKONG_LEVELS[id]) : [`level ${id}: no level data`]),
   solve: (id) => {
