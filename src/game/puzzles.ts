@@ -13,6 +13,7 @@ import '../levels/match/balloon/balloonPuzzle';
 import '../levels/match/fruit/fruitPuzzle';
 import '../levels/match/marker/markerPuzzle';
 import '../levels/match/verse/versePuzzle';
+import '../levels/rescue/pins/pinsPuzzle';
 import '../levels/vehicle/view/vehiclePuzzle';
 import '../levels/vehicle/view/bossPuzzle';
 import '../levels/rescue/wukong/wukongPuzzle';

@@ -1,4 +1,5 @@
 import { BrainLevelBase } from '../../../game/BrainLevelBase';
+import { globals } from '../../../core/globals';
 import type { LevelPiece } from '../../../game/levelContract';
 import {
   director,
@@ -476,8 +477,9 @@ export class SaveWuKongLevel extends BrainLevelBase implements DragHandleLevel {
 
   override onLevelUpdate(_dt: number): void {
     if (!this.inited) return;
-    // The world holds still under the shell's pause dialog.
-    const hold = !!(this as { isPauseCountdown?: boolean }).isPauseCountdown;
+    // The world holds still under the shell's pause dialog (and while a video plays); it runs again after,
+    // also when another level's end switched it off in the meantime.
+    const hold = !!(this as { isPauseCountdown?: boolean }).isPauseCountdown || !!globals.level_gamePause;
     if (SaveWuKongLevel.worldOwner === this && physicsManager.enabled === hold) physicsManager.enabled = !hold;
     if (hold) return;
     this.frame++;

@@ -1,0 +1,126 @@
+import { director, Node, Scene } from '../../../engine';
+import { SeededRandom } from '../../../engine/random';
+import { idsOfMode } from '../../../game/levelIds';
+import { DESIGNS } from './pinsDesigns';
+import { Level_22401 } from './Level_22401';
+import { playPinsInOrder, runPins, type PinsRunOptions } from './pinsProof';
+import type { PinsInput, PinsLevelData } from './pinsTypes';
+import shipped from './data/pinsLevels.json';
+
+export const PINS_MODE = 16;
+
+/** The mode's level ids, each once, in the order of its lists (easy, then hard). */
+export function pinsLevelIds(): string[] {
+  return idsOfMode(PINS_MODE);
+}
+
+/** The shipped levels by id. */
+export const PINS_LEVELS = shipped as unknown as Record<string, PinsLevelData>;
+
+/** The play-protocol moves of a level's own solution: its pins tapped in order. */
+export function pinsMoves(data: PinsLevelData): string[] {
+  return data.solution.map((s) => `tap:pin${s.pin}`);
+}
+
+/** The solution with every pull moved by `shift(i)` steps. */
+export function shifted(solution: readonly PinsInput[], shift: (i: number) => number): PinsInput[] {
+  return solution.map((s, i) => ({ ...s, step: Math.max(0, s.step + shift(i)) }));
+}
+
+/** The timing jitters every level must still win under: all early, all late, and alternating. */
+export const JITTERS: ((i: number) => number)[] = [() => -3, () => 3, (i) => (i % 2 ? -3 : 3), (i) => (i % 2 ? 3 : -3)];
+
+/**
+ * A host for the proof runs placed as the runner places levels, on the
+ * running scene (one is made when there is none). Levels of this mode
+ * already on the scene are set aside (deactivated) while the host lives, so
+ * their bodies do not share the world with the proof's; `done` puts them back.
+ */
+export function proofHost(): { host: Node; done: () => void } {
+  let scene = director.getScene();
+  if (!scene) {
+    director.registerScene('pinsProof', () => new Scene('pinsProof'));
+    director.loadScene('pinsProof');
+    director.tick(1 / 60);
+    scene = director.getScene()!;
+  }
+  const aside: Node[] = [];
+  const visit = (n: Node) => {
+    if (n.activeInHierarchy && n.getComponent(Level_22401)) {
+      n.active = false;
+      aside.push(n);
+    } else n.children.forEach(visit);
+  };
+  visit(scene);
+  const host = new Node('pinsProofHost');
+  host.setPosition(375, 667);
+  scene.addChild(host);
+  return {
+    host,
+    done: () => {
+      host.destroy();
+      for (const n of aside) if (n.isValid) n.active = true;
+    },
+  };
+}
+
+/** Stamps every design's solution by playing its order (`levels generate 16`). */
+export function generatePinsLevels(options: PinsRunOptions = {}): Record<string, PinsLevelData> {
+  const ids = pinsLevelIds();
+  const out: Record<string, PinsLevelData> = {};
+  ids.forEach((id, k) => {
+    const design = DESIGNS[k % DESIGNS.length]!();
+    const level = { ...design.level, solution: [] };
+    const run = playPinsInOrder(level, design.order, 12, options);
+    // The losing line ends with the pull that loses: no pin is left to tap after the end.
+    const lost = playPinsInOrder(level, design.level.losing, 12, options);
+    out[id] = { ...design.level, losing: lost.state === 'lost' ? lost.order : design.level.losing, solution: run.state === 'won' ? run.inputs : [] };
+  });
+  return out;
+}
+
+export interface PinsFigures {
+  pins: number;
+  hazards: number;
+  /** Steps of the solution, to its win. */
+  steps: number;
+  /** Share of the pull orders tried (all of them, or a sample) that win. */
+  winShare: number;
+  tried: number;
+  failures: string[];
+}
+
+function permutations(n: number): number[][] {
+  const go = (a: number[]): number[][] => (a.length <= 1 ? [a] : a.flatMap((x, i) => go([...a.slice(0, i), ...a.slice(i + 1)]).map((p) => [x, ...p])));
+  return go(Array.from({ length: n }, (_, i) => i));
+}
+
+/**
+ * Proves one level: its solution wins, still wins under every jitter (the
+ * fixed ones and `randomJitters` more, each pull moved by -3 to 3 steps), its
+ * losing order does not win; and measures how many pull orders win
+ * (`sample` orders at most, every order when there are no more).
+ */
+export function provePinsLevel(id: string, data: PinsLevelData, sample: number, options: PinsRunOptions = {}, randomJitters = 0): PinsFigures {
+  const failures: string[] = [];
+  const jitterRnd = new SeededRandom(Number(id) || 1);
+  const jitters = [...JITTERS, ...Array.from({ length: randomJitters }, () => {
+    const shifts = data.solution.map(() => Math.floor(jitterRnd.next() * 7) - 3);
+    return (i: number) => shifts[i]!;
+  })];
+  const win = runPins(data, data.solution, options);
+  if (win.state !== 'won') failures.push(`level ${id}: its solution did not win (${win.state} ${win.cause ?? ''})`);
+  jitters.forEach((j, k) => {
+    const r = runPins(data, shifted(data.solution, j), options);
+    if (r.state !== 'won') failures.push(`level ${id}: its solution with jitter ${k} did not win (${r.state} ${r.cause ?? ''})`);
+  });
+  const lose = playPinsInOrder(data, data.losing, 12, options);
+  if (lose.state !== 'lost') failures.push(`level ${id}: its losing order did not lose (${lose.state})`);
+  let orders = permutations(data.pins.length);
+  if (orders.length > sample) {
+    const rnd = new SeededRandom(16);
+    orders = Array.from({ length: sample }, () => orders[Math.floor(rnd.next() * orders.length)]!);
+  }
+  const wins = orders.filter((o) => playPinsInOrder(data, o, 12, options).state === 'won').length;
+  return { pins: data.pins.length, hazards: data.hazards.length, steps: win.steps, winShare: orders.length ? wins / orders.length : 0, tried: orders.length, failures };
+}
