@@ -99,6 +99,9 @@ async function check(args: readonly string[]): Promise<number> {
       }
       figures.push(`mode ${pad(mode, 3)} ${pad(themeRow(mode)?.name ?? '', 8)} ${pad(ids.length, 3)} ids, ${pad(built, 3)} built, ${pad(ids.length - built, 3)} placeholders, ${proven} proven`);
     }
+    // Each puzzle's own checks start from an empty stage: no level of the replays above is left in the world.
+    for (const c of [...h.content.children]) c.destroy();
+    h.driver.step();
     for (const entry of puzzles()) {
       if (!entry.modes.some((m) => wanted.includes(m)) || !entry.check) continue;
       say(`\n${entry.name}:`);

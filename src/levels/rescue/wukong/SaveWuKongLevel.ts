@@ -119,11 +119,15 @@ export class SaveWuKongLevel extends BrainLevelBase implements DragHandleLevel {
   }
 
   override onLevelDestory(): void {
-    // A level that replaced this one may own the world already (it is destroyed at the end of the frame).
-    if (SaveWuKongLevel.worldOwner === this) {
-      SaveWuKongLevel.worldOwner = null;
-      physicsManager.enabled = false;
-    }
+    // The world goes off with this level unless another level has bodies in it (the next level
+    // may be built before this one goes, at the end of the frame).
+    if (SaveWuKongLevel.worldOwner !== this) return;
+    SaveWuKongLevel.worldOwner = null;
+    let mine = 0;
+    this.node.walk((n) => {
+      if (n.getComponent(RigidBody)?.body) mine++;
+    });
+    if (physicsManager.bodyCount <= mine) physicsManager.enabled = false;
   }
 
   /** The level that switched the world on last. */
@@ -480,7 +484,12 @@ export class SaveWuKongLevel extends BrainLevelBase implements DragHandleLevel {
     // The world holds still under the shell's pause dialog (and while a video plays); it runs again after,
     // also when another level's end switched it off in the meantime.
     const hold = !!(this as { isPauseCountdown?: boolean }).isPauseCountdown || !!globals.level_gamePause;
-    if (SaveWuKongLevel.worldOwner === this && physicsManager.enabled === hold) physicsManager.enabled = !hold;
+    if (physicsManager.enabled === hold) {
+      physicsManager.enabled = !hold;
+      SaveWuKongLevel.worldOwner = this;
+      // A frame the world did not run is not a frame of the level's clock.
+      return;
+    }
     if (hold) return;
     this.frame++;
     for (let i = 0; i < this.ropeLinks.length; i++) if (this.ropeLinks[i]) this.drawRope(i);
