@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, hasBrowser, openGame, pageErrors, screenshot } from './browser';
 import { playMoves, waitIdle, waitWon } from './play';
 import { puzzleForId } from '../src/game/puzzleRegistry';
-import '../src/game/puzzles';
+import '../src/game/allPuzzles';
 
 describe.skipIf(!hasBrowser())('fruit transport levels in Chromium', () => {
   afterAll(closeBrowser);

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import '../src/game/puzzles';
+import '../src/game/allPuzzles';
 import { puzzleForId, parseMove } from '../src/game/puzzleRegistry';
 import { closeBrowser, game, hasBrowser, openGame, pageErrors, screenshot } from './browser';
 import { levelWhy, playMoves, waitPlaying, waitWon, type LevelProbe, type PagePiece } from './play';

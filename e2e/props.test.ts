@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, game, hasBrowser, openGame, pageErrors, screenshot } from './browser';
 import { parseMove, puzzleForId } from '../src/game/puzzleRegistry';
-import '../src/game/puzzles';
+import '../src/game/allPuzzles';
 
 /** The moves that win a level from its start: its puzzle's answer, or the placeholder's win button. */
 function winningMoves(id: string): string[] {

@@ -1,20 +1,24 @@
 /**
  * A newcomer's first minutes, in Chromium with real pointer events: the cold
  * start through the four start-up scenes, the main screen, "开始游戏", the
- * first six-level group (its first level won passenger by passenger at
- * idle states, the second begun; then, through the stored progress, its
- * fifth level and the boss won by clicks, the boss intro between), the
- * finish popup, home, a reload that keeps the
- * progress, and the sound switched off in settings and still off after a
- * reload. A screenshot of every step goes under test-results/road/, and one
- * contact sheet of them all in order to test-results/road-contact-sheet.png.
+ * first six-level group (its first level won by clicking its passengers; the
+ * second to fifth begun and passed with the pause dialog's "跳过关卡"; the
+ * boss intro; the boss won by clicks), the finish popup, home, a reload that keeps the progress, and
+ * the sound switched off in settings and still off after a reload. A
+ * screenshot of every step goes under test-results/road/, and one contact
+ * sheet of them all in order to test-results/road-contact-sheet.png. The
+ * main road fetches no other mode's puzzle chunk.
+ *
+ * Waits are for states, read on the page every animation frame
+ * (`waitForFunction` with "raf" polling), not fixed sleeps; a short settle
+ * before a screenshot lets a popup's opening animation end.
  */
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import { puzzleForId } from '../src/game/puzzleRegistry';
-import '../src/game/puzzles';
+import '../src/game/allPuzzles';
 import { closeBrowser, game, hasBrowser, launch, pageErrors } from './browser';
 
 type Probe = { id: string; mode: number; index: number; state: string; idle: boolean; seed: number | null } | null;
@@ -25,27 +29,30 @@ const steps: { file: string; caption: string }[] = [];
 async function shot(page: Page, caption: string): Promise<void> {
   mkdirSync(DIR, { recursive: true });
   const file = `${DIR}/${String(steps.length + 1).padStart(2, '0')}-${caption.replace(/[^\w-]+/g, '_')}.png`;
-  await page.screenshot({ path: file });
+  await page.screenshot({ path: file, scale: 'css' });
   steps.push({ file, caption });
 }
 
 const probe = (page: Page): Promise<Probe> => game<Probe>(page, 'g.level()');
 
-async function until<T>(page: Page, read: () => Promise<T>, test: (v: T) => boolean, what: string, timeout = 30_000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const v = await read();
-    if (test(v)) return v;
-    if (Date.now() > end) throw new Error(`${what}: never happened; last ${JSON.stringify(v)}`);
-    await page.waitForTimeout(40);
+/** Waits until `test` holds for the page's test handle `g`, checked on every animation frame; answers its value. */
+async function until<T>(page: Page, test: string, what: string, timeout = 30_000): Promise<T> {
+  try {
+    const h = await page.waitForFunction(`(() => { const g = window.__game; return ${test}; })()`, undefined, { polling: 'raf', timeout });
+    return (await h.jsonValue()) as T;
+  } catch (err) {
+    throw new Error(`${what}: never happened; last ${JSON.stringify(await probe(page))} (${(err as Error).message.split('\n')[0]})`);
   }
 }
 
-const views = (page: Page): Promise<string[]> => game<string[]>(page, 'g.openViews');
+/** The running level once it matches `cond` (a test over `l`, the level probe), as a probe. */
+function levelWhen(page: Page, cond: string, what: string, timeout = 30_000): Promise<NonNullable<Probe>> {
+  return until<NonNullable<Probe>>(page, `(() => { const l = g.level(); return l && (${cond}) ? l : null; })()`, what, timeout);
+}
 
-async function waitShown(page: Page, name: string, settle = 450): Promise<void> {
-  await page.waitForFunction((n) => (window as any).__game?.isShown(n), name, { timeout: 20_000 });
-  await page.waitForTimeout(settle);
+async function waitShown(page: Page, name: string, settle = 350): Promise<void> {
+  await page.waitForFunction((n) => (window as any).__game?.isShown(n), name, { polling: 'raf', timeout: 20_000 });
+  if (settle) await page.waitForTimeout(settle);
 }
 
 async function click(page: Page, name: string): Promise<void> {
@@ -54,43 +61,40 @@ async function click(page: Page, name: string): Promise<void> {
   await page.mouse.click(c.x, c.y);
 }
 
-async function playing(page: Page, notId?: string): Promise<NonNullable<Probe>> {
-  return (await until(page, () => probe(page), (p) => !!p && p.state === 'playing' && p.idle && p.id !== notId, 'a level playing', 30_000)) as NonNullable<Probe>;
+function playing(page: Page, notId?: string): Promise<NonNullable<Probe>> {
+  return levelWhen(page, `l.state === 'playing' && l.idle && l.id !== ${JSON.stringify(notId ?? null)}`, 'a level playing');
+}
+
+/** Waits until the level `id` has ended (won: the runner moved on or a popup took over). */
+function ended(page: Page, id: string, timeout: number): Promise<unknown> {
+  return until(page, `(() => { const l = g.level(); return !l || l.state !== 'playing' || l.id !== ${JSON.stringify(id)}; })()`, `${id} won`, timeout);
 }
 
 /**
  * Wins the level being played by clicking its answer's cells; a boss deal the
- * solver cannot win is dealt again. `strict` waits for the idle state before
- * every click (the protocol's replay); otherwise a click goes in as soon as
- * the board takes taps, 60 ms apart: the board settles each tap at once, so
- * the vehicles then take the walkers one after another, and the run stays
- * within minutes (an idle wait lasts until every walk and drive has ended).
+ * solver cannot win is dealt again. A click goes in as soon as the board takes
+ * taps, 60 ms apart: the board settles each tap at once, so the vehicles then
+ * take the walkers one after another (e2e/vehicle.test.ts replays a level one
+ * click per idle state, as the play protocol does).
  */
-async function winLevel(page: Page, lv: NonNullable<Probe>, strict: boolean): Promise<NonNullable<Probe>> {
+async function winLevel(page: Page, lv: NonNullable<Probe>): Promise<NonNullable<Probe>> {
   let answer = puzzleForId(lv.id)!.solve(lv.id, lv.seed ?? undefined);
   for (let tries = 0; answer.result !== 'win' && tries < 6; tries++) {
     await click(page, 'btnReplay');
-    const old = lv.seed;
-    lv = (await until(page, () => probe(page), (p) => !!p && p.state === 'playing' && p.idle && p.seed !== old, 'a new boss deal')) as NonNullable<Probe>;
+    lv = await levelWhen(page, `l.state === 'playing' && l.idle && l.seed !== ${JSON.stringify(lv.seed)}`, 'a new boss deal');
     answer = puzzleForId(lv.id)!.solve(lv.id, lv.seed ?? undefined);
   }
   expect(answer.result, `answer for ${lv.id} seed ${lv.seed}`).toBe('win');
   const t0 = Date.now();
-  await clickCells(page, answer.moves, strict);
-  console.log(`road: ${lv.id} ${answer.moves.length} taps in ${Date.now() - t0} ms`);
-  return lv;
-}
-
-/** Clicks the cells of "tap:x,y" moves with the mouse, at the board's page points. */
-async function clickCells(page: Page, moves: readonly string[], strict: boolean): Promise<void> {
-  for (const move of moves) {
-    if (strict) await until(page, () => probe(page), (p) => !!p?.idle, `idle before ${move}`);
-    else await page.waitForTimeout(60);
+  for (const move of answer.moves) {
+    await page.waitForTimeout(60);
     const [x, y] = move.replace(/^tap:/, '').split(',').map(Number);
     const at = await game<{ x: number; y: number } | null>(page, `g.cellCentre(${x}, ${y})`);
     if (!at) throw new Error(`no cell ${x},${y}`);
     await page.mouse.click(at.x, at.y);
   }
+  console.log(`road: ${lv.id} ${answer.moves.length} taps in ${Date.now() - t0} ms`);
+  return lv;
 }
 
 /** One PNG of every step in order, drawn on a page canvas from the step screenshots. */
@@ -130,11 +134,18 @@ describe.skipIf(!hasBrowser())('the main road in Chromium', () => {
 
   it('cold start to the first group won, home, progress and the sound switch kept across reloads', async () => {
     rmSync(DIR, { recursive: true, force: true });
+    let t = Date.now();
+    const lap = (what: string) => {
+      console.log(`road: ${what} in ${Date.now() - t} ms`);
+      t = Date.now();
+    };
     const b = await launch();
     const context = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
     page.on('pageerror', (e) => ((page as any).errors ??= []).push(e.message));
     (page as any).errors = [];
+    const scripts: string[] = [];
+    page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url().replace(/^.*\//, '')));
     await page.goto(`${inject('baseUrl')}?test=1`);
     await page.waitForFunction(() => (window as any).__game?.frame > 1);
 
@@ -170,70 +181,64 @@ describe.skipIf(!hasBrowser())('the main road in Chromium', () => {
     await waitShown(page, 'btnPlay', 700);
     await shot(page, 'main-screen');
 
-    // "开始游戏": the group's first level, then every level of the group won by clicking passengers.
+    // "开始游戏": the group's first level, won by clicking every passenger of its answer.
+    lap('start-up to the main screen');
     await click(page, 'btnPlay');
     let lv = await playing(page);
     expect(lv).toMatchObject({ id: '-24516', mode: 1, index: 1 });
-    const won: string[] = [];
-    // Level 1 is won by clicking every passenger of its answer, one click per idle state.
-    await page.waitForTimeout(200);
     await shot(page, `level1-${lv.id}-start`);
     const first = lv.id;
-    await winLevel(page, lv, true);
-    won.push(first);
-    await until(page, () => probe(page), (p) => !p || p.state !== 'playing' || p.id !== first, `${first} won`, 60_000);
+    await winLevel(page, lv);
+    await ended(page, first, 60_000);
     await page.waitForTimeout(300);
     await shot(page, `level1-${first}-won`);
-    // Inside the group the runner goes straight on to level 2.
-    lv = await playing(page, first);
-    expect(lv).toMatchObject({ id: '-24667', index: 2 });
-    await page.waitForTimeout(300);
-    await shot(page, `level2-${lv.id}-start`);
-    // Boarding a hundred passengers in real time takes a minute a level, so the run moves on to the
-    // group's fifth level through the stored progress (the page keeps it across the reload below).
-    const stored = JSON.parse((await game<string>(page, 'g.stored("carlevelData")')) ?? '{}');
-    expect(stored.mainCurPlayInfo).toMatchObject({ index: 2 });
-    stored.mainCurPlayInfo = { index: 5, boss: false };
-    await game(page, `g.store("carlevelData", ${JSON.stringify(JSON.stringify(stored))})`);
-    await page.reload();
-    await page.waitForFunction(() => (window as any).__game?.frame > 2);
-    await waitShown(page, 'btnPlay', 700);
-    await click(page, 'btnPlay');
-    lv = await playing(page);
-    expect(lv).toMatchObject({ index: 5 });
-    for (const level of [5, 6]) {
-      await page.waitForTimeout(200);
-      await shot(page, `level${level}-${lv.id}-start`);
-      const id = lv.id;
-      lv = await winLevel(page, lv, false);
-      won.push(lv.id);
-      await until(page, () => probe(page), (p) => !p || p.state !== 'playing' || p.id !== id, `${id} won`, 120_000);
-      await page.waitForTimeout(300);
-      await shot(page, `level${level}-${id}-won`);
-      if (level === 5) {
-        // Before the boss: its intro, and the boss only after "btnGo".
-        await until(page, () => views(page), (v) => v.includes('popup_inBossView'), 'the boss intro');
-        await waitShown(page, 'btnGo', 600);
-        await shot(page, 'boss-intro');
-        await click(page, 'btnGo');
-        lv = await playing(page, id);
-      }
+    lap('level 1');
+    // Inside the group the runner goes straight on; levels 2 to 5 are begun and passed with the pause
+    // dialog's "跳过关卡" (its rewarded video succeeds at once on the web). Boarding their hundred
+    // passengers each in real time would take a minute and a half a level.
+    let lastBack = 0;
+    for (const [index, id] of [[2, '-24667'], [3, null], [4, null], [5, null]] as const) {
+      lv = await playing(page, lv.id);
+      expect(lv).toMatchObject({ mode: 1, index, ...(id ? { id } : {}) });
+      await shot(page, `level${index}-${lv.id}-start`);
+      // The back button takes one tap a second; the dialog takes taps once it has opened.
+      await page.waitForTimeout(Math.max(0, lastBack + 1100 - Date.now()));
+      await click(page, 'btnBack');
+      lastBack = Date.now();
+      await waitShown(page, 'popup_gameBackAffirmView/bg/btnSkip', 350);
+      if (index === 2) await shot(page, 'level2-pause-dialog');
+      await click(page, 'popup_gameBackAffirmView/bg/btnSkip');
+      await until(page, '!g.exists("popup_gameBackAffirmView")', 'the pause dialog closed', 10_000);
+      if (index < 5) await ended(page, lv.id, 10_000);
     }
-    expect(won[2]).toBe('-24521');
+    lap('levels 2 to 5 skipped');
+    // Before the boss: its intro, and the boss only after "btnGo".
+    await until(page, 'g.openViews.includes("popup_inBossView")', 'the boss intro');
+    await waitShown(page, 'btnGo', 500);
+    await shot(page, 'boss-intro');
+    await click(page, 'btnGo');
+    lv = await playing(page, lv.id);
+    expect(lv).toMatchObject({ id: '-24521', index: 6 });
+    await shot(page, `level6-boss-${lv.id}-start`);
+    const boss = lv.id;
+    await winLevel(page, lv);
+    await ended(page, boss, 120_000);
+    lap('boss');
 
     // After the boss: the finish popup, then home.
-    await until(page, () => views(page), (v) => v.includes('game_finish'), 'the finish popup');
-    await waitShown(page, 'btnHome', 700);
+    await until(page, 'g.openViews.includes("game_finish")', 'the finish popup');
+    await waitShown(page, 'btnHome', 500);
     await shot(page, 'finish-popup');
     const progress = JSON.parse((await game<string>(page, 'g.stored("carlevelData")')) ?? '{}');
     await click(page, 'btnHome');
-    await waitShown(page, 'btnPlay', 700);
+    await waitShown(page, 'btnPlay', 500);
     await shot(page, 'home-after-group');
+    lap('boss to home');
 
     // A reload keeps the progress: the same stored record, the next group's first slot.
     await page.reload();
     await page.waitForFunction(() => (window as any).__game?.frame > 2);
-    await waitShown(page, 'btnPlay', 700);
+    await waitShown(page, 'btnPlay', 500);
     await shot(page, 'reloaded-main-screen');
     expect(JSON.parse((await game<string>(page, 'g.stored("carlevelData")')) ?? '{}')).toEqual(progress);
     expect(progress.mainCurPlayInfo).toMatchObject({ index: 7 });
@@ -256,6 +261,11 @@ describe.skipIf(!hasBrowser())('the main road in Chromium', () => {
     await waitShown(page, 'soundOpen');
     expect(await game<boolean>(page, 'g.isShown("soundClose")')).toBe(false);
     await shot(page, 'reloaded-settings-sound-still-off');
+    lap('reloads and settings');
+
+    // The main mode is in the main chunk: the road fetched no puzzle chunk of another mode.
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter((f) => /Puzzles?-[\w-]+\.js$/.test(f))).toEqual([]);
 
     expect(pageErrors(page)).toEqual([]);
     const consoleErrors = await game<string[]>(page, 'g.consoleLines.filter((l) => /error|uncaught/i.test(l) && !l.startsWith("## "))');

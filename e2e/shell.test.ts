@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { closeBrowser, game, hasBrowser, openGame, pageErrors, screenshot } from './browser';
 import { playMoves, waitPlaying } from './play';
 import { puzzleForId } from '../src/game/puzzleRegistry';
-import '../src/game/puzzles';
+import '../src/game/allPuzzles';
 
 /**
  * Plays the level's answer (its puzzle's solver, or the placeholder's win

@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, game, hasBrowser, openGame, pageErrors, screenshot } from './browser';
 import { playMoves, waitPlaying, waitWon } from './play';
 import { puzzleForId } from '../src/game/puzzleRegistry';
-import '../src/game/puzzles';
+import '../src/game/allPuzzles';
 
 describe.skipIf(!hasBrowser())('zipper levels in Chromium', () => {
   afterAll(closeBrowser);

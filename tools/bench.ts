@@ -57,7 +57,7 @@ interface ChromiumFigures {
   ratio: number;
   rounds: number;
   roundRatios: number[];
-  vehicleMs: number;
+  vehicle: { frameMs: number; updateMs: number; bareMs: number; ratio: number; roundRatios: number[] };
   bootMs: number;
 }
 
@@ -120,8 +120,12 @@ if (!browser) {
   console.log(`chromium_engine_to_bare_rounds: ${browser.rounds}`);
   console.log(`chromium_engine_to_bare_round_ratios: ${browser.roundRatios.map((r) => r.toFixed(3)).join(' ')}`);
   console.log(`headless_update_share_of_chromium_frame: ${(update / browser.engineMs).toFixed(3)}`);
-  console.log(`vehicle_busiest_frame_ms: ${browser.vehicleMs.toFixed(3)}`);
-  console.log(`vehicle_busiest_to_bare_canvas_ratio: ${(browser.vehicleMs / browser.bareMs).toFixed(3)}`);
+  const v = browser.vehicle;
+  console.log(`vehicle_busiest_frame_ms: ${v.frameMs.toFixed(3)}`);
+  console.log(`vehicle_busiest_update_ms: ${v.updateMs.toFixed(3)}`);
+  console.log(`vehicle_bare_canvas_ms_per_frame: ${v.bareMs.toFixed(3)}`);
+  console.log(`vehicle_busiest_to_bare_canvas_ratio: ${v.ratio.toFixed(3)}`);
+  console.log(`vehicle_busiest_to_bare_canvas_round_ratios: ${v.roundRatios.map((r) => r.toFixed(3)).join(' ')}`);
   console.log(`boot_to_main_ms: ${Math.round(browser.bootMs - SPECIFIED_DELAYS_MS)}`);
   console.log(`boot_to_main_total_ms: ${Math.round(browser.bootMs)}`);
 }

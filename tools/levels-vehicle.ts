@@ -358,7 +358,7 @@ function say(line = ''): void {
 /** Seeded boss deals played through the level component headless: every one must end in one report. */
 async function checkBossDeals(): Promise<number> {
   const { LevelHarness } = await import('../src/testing/LevelHarness');
-  await import('../src/game/puzzles');
+  await import('../src/game/allPuzzles');
   const { playBossDeals } = await import('../src/levels/vehicle/view/bossDeals');
   const h = LevelHarness.boot(1);
   const failures: string[] = [];

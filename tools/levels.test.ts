@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { allLevelIds, idsOfMode, modes } from '../src/game/levelIds';
 import { puzzleForId } from '../src/game/puzzleRegistry';
-import '../src/game/puzzles';
+import '../src/game/allPuzzles';
 
 /** An id no puzzle claims yet (played on the placeholder level), and a mode with no puzzle at all. */
 const placeholderId = allLevelIds().find((i) => !puzzleForId(i.id))?.id ?? '';

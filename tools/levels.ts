@@ -17,7 +17,7 @@
 import { spawnSync } from 'node:child_process';
 import { allLevelIds, idsOfMode, levelIdInfo, modes, themeRow } from '../src/game/levelIds';
 import { formatMoves, puzzleForId, puzzles, puzzlesForMode, type LevelsOutput, type PuzzleEntry, type SolveAnswer } from '../src/game/puzzleRegistry';
-import '../src/game/puzzles';
+import '../src/game/allPuzzles';
 import { LevelHarness } from '../src/testing/LevelHarness';
 import { replayMoves } from '../src/testing/playMoves';
 

@@ -7,12 +7,16 @@
  * (`src/game/puzzleRegistry.ts`), else to the placeholder level. Each
  * entry finds its prefab when it is first loaded, so a puzzle registered
  * after the manifest was made still serves the ids of the tables; ids of
- * no table are listed for the puzzles registered when it is made.
+ * no table are listed for the puzzles registered when it is made. An id
+ * whose puzzle is a chunk not loaded yet (`src/game/puzzleChunks.ts`)
+ * answers once the chunk has loaded; a chunk that fails to load fails the
+ * asset, and the level runner tries again.
  */
 import { BrainLevelTips } from '../game/BrainLevelTips';
 import { allLevelIds } from '../game/levelIds';
 import { levelPrefabPath, LEVEL_BUNDLE } from '../game/levelContract';
 import { placeholderLevelPrefab } from '../game/PlaceholderLevel.prefab';
+import { loadPuzzlesFor, puzzleReadyFor } from '../game/puzzleChunks';
 import { puzzleForId, puzzles } from '../game/puzzleRegistry';
 import { JsonAsset, Node, Prefab, Sprite, SpriteSizeMode, type BundleManifest } from '../engine';
 import { vehicleLevelData } from '../levels/vehicle/data/vehicleLevelData';
@@ -20,7 +24,8 @@ import { vehicleLevelData } from '../levels/vehicle/data/vehicleLevelData';
 export const KIVRA_VELQ_BUNDLE = LEVEL_BUNDLE;
 export const TIP_PICTURE_PREFAB = 'prefab/tips/kivra_velq_tip-picture';
 
-function tipPicturePrefab(): Prefab {
+/** The generic hint picture; with an id, showing that level's picture (as the hint popup's fallback does). */
+function tipPicturePrefab(id?: string): Prefab {
   return new Prefab('kivra_velq_tip-picture', () => {
     const root = new Node('kivra_velq_tip-picture');
     root.setContentSize(560, 560);
@@ -28,6 +33,7 @@ function tipPicturePrefab(): Prefab {
     s.sizeMode = SpriteSizeMode.CUSTOM;
     const tips = root.addComponent(BrainLevelTips)!;
     tips.folder = 'cf20000';
+    if (id !== undefined) tips.tipID = id;
     return root;
   });
 }
@@ -45,13 +51,30 @@ export function levelPrefabFor(id: string): Prefab {
   return placeholderLevelPrefab(id);
 }
 
+const tipPath = (id: string): string => `prefab/tips/kivra_velq_tip${id}`;
+
 export function kivraVelqManifest(): BundleManifest {
   const m: BundleManifest = {};
   const ids = new Set(allLevelIds().map((i) => i.id));
   for (const p of puzzles()) for (const id of p.ids) ids.add(id);
-  for (const id of ids) m[levelPrefabPath(id)] = { type: 'prefab', load: () => levelPrefabFor(id) };
+  for (const id of ids) {
+    m[levelPrefabPath(id)] = { type: 'prefab', load: () => (puzzleReadyFor(id) ? levelPrefabFor(id) : loadPuzzlesFor(id).then(() => levelPrefabFor(id))) };
+  }
   m['-24516'] = { type: 'json', load: () => new JsonAsset('-24516', vehicleLevelData) };
-  m[TIP_PICTURE_PREFAB] = { type: 'prefab', load: tipPicturePrefab };
-  for (const p of puzzles()) if (p.hint) for (const id of p.ids) m[`prefab/tips/kivra_velq_tip${id}`] = { type: 'prefab', load: () => p.hint!(id) };
+  m[TIP_PICTURE_PREFAB] = { type: 'prefab', load: () => tipPicturePrefab() };
+  for (const p of puzzles()) if (p.hint) for (const id of p.ids) m[tipPath(id)] = { type: 'prefab', load: () => p.hint!(id) };
+  // Whether a puzzle still to load draws its own hints is known once its chunk is in: its ids'
+  // hint entries wait for it and answer the generic picture of the level when it draws none.
+  for (const id of ids) {
+    if (m[tipPath(id)] || puzzleReadyFor(id)) continue;
+    m[tipPath(id)] = {
+      type: 'prefab',
+      load: () =>
+        loadPuzzlesFor(id).then(() => {
+          const p = puzzleForId(id);
+          return p?.hint ? p.hint(id) : tipPicturePrefab(id);
+        }),
+    };
+  }
   return m;
 }

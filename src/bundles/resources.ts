@@ -93,6 +93,9 @@ const FOLDERS: Record<string, FolderAssets> = {
     },
     sounds: { open: 'door', fire: 'horn', fireShip: 'shipHorn', firePlane: 'jet', click: 'click', send: 'pop', down: 'pop', '1': 'star', '3': 'star', feidie: 'clap', ballon_boom: 'pop' },
   },
+  f22225: {
+    sounds: { '3': 'coin' },
+  },
   f22945: {
     pictures: {
       '3': () => Pictures.board(),

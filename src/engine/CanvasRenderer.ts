@@ -1,4 +1,4 @@
-import { context2d, createSurface, type Context2D, type Surface } from './canvas';
+import { context2d, createSurface, forgetPlaced, placeTransform, type Context2D, type Surface } from './canvas';
 import type { Component } from './Component';
 import { Mask } from './components/Mask';
 import { RenderComponent } from './components/RenderComponent';
@@ -40,7 +40,9 @@ export class CanvasRenderer implements Renderer {
     if (this.canvas.width !== w) this.canvas.width = w;
     if (this.canvas.height !== h) this.canvas.height = h;
     this.k = view.scale * pixelRatio;
-    SpriteFrame.resolution = Math.ceil(Math.min(3, Math.max(1, this.k)));
+    // Pictures and text are rasterised at the canvas's own pixels per point, so an unscaled node is
+    // drawn one image pixel to one canvas pixel (no resampling of a larger image every frame).
+    SpriteFrame.resolution = this.k;
   }
 
   render(scene: Scene): void {
@@ -74,11 +76,12 @@ export class CanvasRenderer implements Renderer {
       const k = this.k;
       const H = this.canvas.height;
       const ctx = this.ctx;
-      const place = () => ctx.setTransform(k * m.a, -k * m.b, k * m.c, -k * m.d, k * m.tx, H - k * m.ty);
+      const place = () => placeTransform(ctx, k * m.a, -k * m.b, k * m.c, -k * m.d, k * m.tx, H - k * m.ty);
       if (mask) {
         ctx.save();
         place();
         mask.__clip(ctx);
+        forgetPlaced();
       }
       if (hasRenderer) {
         ctx.globalAlpha = alpha;
@@ -89,7 +92,9 @@ export class CanvasRenderer implements Renderer {
           place();
           try {
             c.__draw(ctx, alpha);
+            forgetPlaced();
           } catch (err) {
+            forgetPlaced();
             console.error(`## ${c.name} failed to draw:`, err);
             c.enabled = false;
           }

@@ -50,3 +50,67 @@ export function roundRectPath(ctx: Context2D, x: number, y: number, w: number, h
   ctx.arcTo(x, y, x + r, y, r);
   ctx.closePath();
 }
+
+/**
+ * The transform the renderer has put on a context for the component it is
+ * drawing (`placeTransform`), with the band flips since (`flipPlaced`); the
+ * renderer forgets it after each component (`forgetPlaced`). Reading a
+ * context's transform back is far dearer than a draw, so pictures drawn
+ * right there read it here; any other drawing finds none and draws as usual.
+ */
+const placed = { ctx: null as Context2D | null, a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
+
+export function placeTransform(ctx: Context2D, a: number, b: number, c: number, d: number, e: number, f: number): void {
+  ctx.setTransform(a, b, c, d, e, f);
+  placed.ctx = ctx;
+  placed.a = a;
+  placed.b = b;
+  placed.c = c;
+  placed.d = d;
+  placed.e = e;
+  placed.f = f;
+}
+
+/** `ctx.transform(1, 0, 0, -1, 0, t)`, kept in the placed transform. */
+export function flipPlaced(ctx: Context2D, t: number): void {
+  ctx.transform(1, 0, 0, -1, 0, t);
+  if (placed.ctx !== ctx) return;
+  placed.e += placed.c * t;
+  placed.f += placed.d * t;
+  placed.c = -placed.c;
+  placed.d = -placed.d;
+}
+
+export function forgetPlaced(): void {
+  placed.ctx = null;
+}
+
+function pixelSize(image: CanvasImageSource): { w: number; h: number } {
+  const i = image as { naturalWidth?: number; naturalHeight?: number; width?: unknown; height?: unknown };
+  if (typeof i.naturalWidth === 'number' && i.naturalWidth > 0) return { w: i.naturalWidth, h: i.naturalHeight ?? 0 };
+  return { w: typeof i.width === 'number' ? i.width : 0, h: typeof i.height === 'number' ? i.height : 0 };
+}
+
+/**
+ * Draws the first `sw` x `sh` pixels of an image (normally all of it) into
+ * the rectangle (dx, dy, dw, dh) of the placed transform. When that
+ * transform lays the rectangle upright and unrotated onto as many canvas
+ * pixels as the image has (within a pixel: a picture rasterised at the
+ * canvas's own resolution, on an unscaled node), the image is put at the
+ * nearest whole canvas pixel instead, a plain copy with no resampling: for a
+ * canvas drawn in software several times cheaper than a filtered draw, and
+ * at most half a pixel off.
+ */
+export function drawPicture(ctx: Context2D, image: CanvasImageSource, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
+  const m = placed;
+  if (m.ctx === ctx && Math.abs(m.b) < 1e-6 && Math.abs(m.c) < 1e-6 && m.a > 0 && m.d > 0 && dw > 0 && dh > 0) {
+    const { w, h } = pixelSize(image);
+    if (w > 0 && h > 0 && Math.abs(sw - w) < 1 && Math.abs(sh - h) < 1 && Math.abs(m.a * dw - w) <= 1 && Math.abs(m.d * dh - h) <= 1) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(image, Math.round(m.a * dx + m.e), Math.round(m.d * dy + m.f));
+      ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+      return;
+    }
+  }
+  ctx.drawImage(image, 0, 0, sw, sh, dx, dy, dw, dh);
+}

@@ -19,7 +19,7 @@ registerComponent('PropProbe', PropProbe);
 const CHECKS = [
   'func_checkwithdraw', 'func_check_withdraw', 'func_checktips', 'func_checkout', 'func_checkputout', 'func_checkRefresh',
   'func_checkslotAddOne', 'func_checkunLock', 'func_checkaddSlot', 'func_checkLevelUp', 'func_checkopendeal',
-  'func_checktip', 'func_checkbackMove',
+  'func_checktip', 'func_checkbackMove', 'func_checkEliminate',
 ];
 const ACTIONS = [
   'func_withdraw', 'func_reverse', 'func_tips', 'func_tip', 'func_out', 'func_putout', 'func_shuffle', 'func_refresh', 'func_Shuffle',
@@ -137,7 +137,7 @@ describe('prop buttons of the other modes', () => {
     expect(t.stage.toasts()).toEqual([row.refusal]);
     expect(t.log.filter((c) => c.endsWith(row.action))).toEqual([]);
     expect(t.stage.reports).toEqual([]);
-    // The mode-4 shuffle asks after its video, so the video was watched; every other refusal plays none.
+    // A check asked after its video has had its video played; a check asked first spares it.
     const videos = t.stage.driver.console.matching('## 看激励视频').length;
     expect(videos).toBe(row.checkAfterVideo ? 1 : 0);
   });

@@ -23,6 +23,22 @@ function mainSceneNode(): Node | null {
 }
 
 /**
+ * Whether a popup covers the game: a child over the in-game view's start
+ * count, or something besides the in-game view over the main scene (the
+ * debug panel apart). Clocks stand still while it holds.
+ */
+export function gameCovered(): boolean {
+  const main = mainSceneNode();
+  const gameView = main?.getChildByName('gameView') ?? null;
+  if (gameView && gameView.childrenCount >= globals.gameViewInitChildCount + 1) return true;
+  if (main) {
+    const need = globals.mainSceneInitChildCount + 2;
+    if (main.childrenCount >= need && main.children.filter((c) => c.name !== 'debugNode').length >= need) return true;
+  }
+  return false;
+}
+
+/**
  * The shell clock on the in-game view's node `lbTime`: counts a timed
  * mode's limit down once a second, stands still while a popup covers the
  * game (a child over the in-game view's start count, or something besides
@@ -103,14 +119,7 @@ export class game_timeNode extends baseCompont {
 
   /** Whether a popup covers the game (the clock then stands still). */
   isCovered(): boolean {
-    const main = mainSceneNode();
-    const gameView = main?.getChildByName('gameView') ?? null;
-    if (gameView && gameView.childrenCount >= globals.gameViewInitChildCount + 1) return true;
-    if (main) {
-      const need = globals.mainSceneInitChildCount + 2;
-      if (main.childrenCount >= need && main.children.filter((c) => c.name !== 'debugNode').length >= need) return true;
-    }
-    return false;
+    return gameCovered();
   }
 
   timeCallback(): void {

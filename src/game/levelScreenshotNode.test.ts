@@ -34,11 +34,12 @@ async function run(ids: string[], seconds = 60): Promise<{ saved: { name: string
   startShotRun(ids);
   director.loadScene(SCENES.advice);
   const toasts: string[] = [];
-  // The shots answer through promises: let them settle between frames.
+  // The shots answer through promises, and a mode's puzzle chunk loads on its first level: let
+  // both settle between frames.
   for (let t = 0; t < seconds && fake.saved.length === 0; t += 0.1) {
     driver.run(0.1);
     for (const toast of driver.toasts) if (!toasts.includes(toast)) toasts.push(toast);
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
   }
   return { saved: fake.saved, toasts };
 }

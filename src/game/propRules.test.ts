@@ -60,7 +60,7 @@ describe('what each prop tap checks and does', () => {
     [3, 'btnClick_remove', 'func_checkout', '没有可移除', 'func_out', 'first', false, true],
     [18, 'btnClick_remove', 'func_checkputout', '没有可移除', 'func_putout', 'first', false, true],
     [3, 'btnClick_shuffle', '-', '-', 'func_shuffle', 'first', false, true],
-    [4, 'btnClick_shuffle', 'func_checkRefresh', '没有可以打乱目标', 'func_refresh', 'first', true, true],
+    [4, 'btnClick_shuffle', 'func_checkRefresh', '没有可以打乱目标', 'func_refresh', 'first', false, true],
     [10, 'btnClick_shuffle', '-', '-', 'func_Shuffle', 'every', false, true],
     [3, 'btnClick_addone', 'func_checkslotAddOne', '槽位已满', 'func_slotAddOne', 'first', false, true],
     [4, 'btnClick_addone', 'func_checkunLock', '槽位已满', 'func_unLock', 'first', false, true],
@@ -69,7 +69,7 @@ describe('what each prop tap checks and does', () => {
     [5, 'btnClick_rotate', '-', '-', 'turn', 'every', false, true],
     [8, 'btnClick_backMove', 'func_checkbackMove', '没有可操作对象', 'func_backMove', 'every', false, true],
     [9, 'btnClick_changePos', '-', '-', 'func_conversion', 'first', false, true],
-    [9, 'btnClick_del', '-', '-', 'func_eliminate', 'first', false, true],
+    [9, 'btnClick_del', 'func_checkEliminate', '没有可操作对象', 'func_eliminate', 'first', false, true],
     [15, 'btnClick_opendeal', 'func_checkopendeal', '没有可操作对象', 'func_opendeal', 'every', false, false],
     [18, 'btnClick_random', '-', '-', 'func_random', 'every', false, true],
     [7, 'btnClick_addTime', '-', '-', 'func_overtime', 'first', false, true],
@@ -85,7 +85,7 @@ describe('what each prop tap checks and does', () => {
   });
 
   it('only the checks a level adds of its own are asked only when offered', () => {
-    expect(LEVEL_PROPS.filter((r) => r.checkIfOffered).map((r) => `${r.mode}:${r.check}`)).toEqual(['14:func_checktip', '8:func_checkbackMove']);
+    expect(LEVEL_PROPS.filter((r) => r.checkIfOffered).map((r) => `${r.mode}:${r.check}`)).toEqual(['14:func_checktip', '8:func_checkbackMove', '9:func_checkEliminate']);
   });
 
   it('a handler in a mode its table does not name does nothing', () => {

@@ -172,11 +172,8 @@ export const LEVEL_PROPS: readonly LevelPropRow[] = [
   row(3, 'btnRemove', 'btnClick_remove', 'func_out', 'first', { check: 'func_checkout', refusal: '没有可移除' }),
   row(18, 'btnRemove', 'btnClick_remove', 'func_putout', 'first', { check: 'func_checkputout', refusal: '没有可移除' }),
   row(3, 'btnShuffle', 'btnClick_shuffle', 'func_shuffle', 'first'),
-  row(4, 'btnShuffle', 'btnClick_shuffle', 'func_refresh', 'first', {
-    check: 'func_checkRefresh',
-    refusal: '没有可以打乱目标',
-    checkAfterVideo: true,
-  }),
+  // Asked before the video, as every other check: a refused shuffle costs no video.
+  row(4, 'btnShuffle', 'btnClick_shuffle', 'func_refresh', 'first', { check: 'func_checkRefresh', refusal: '没有可以打乱目标' }),
   row(10, 'btnShuffle', 'btnClick_shuffle', 'func_Shuffle', 'every'),
   row(3, 'btnAddone', 'btnClick_addone', 'func_slotAddOne', 'first', { check: 'func_checkslotAddOne', refusal: FULL }),
   row(4, 'btnAddone', 'btnClick_addone', 'func_unLock', 'first', { check: 'func_checkunLock', refusal: FULL }),
@@ -193,7 +190,7 @@ export const LEVEL_PROPS: readonly LevelPropRow[] = [
     checkIfOffered: true,
   }),
   row(9, 'btnChangePos2', 'btnClick_changePos', 'func_conversion', 'first'),
-  row(9, 'btnDel2', 'btnClick_del', 'func_eliminate', 'first'),
+  row(9, 'btnDel2', 'btnClick_del', 'func_eliminate', 'first', { check: 'func_checkEliminate', refusal: '没有可操作对象', checkIfOffered: true }),
   row(15, 'btnOpendeal', 'btnClick_opendeal', 'func_opendeal', 'every', {
     check: 'func_checkopendeal',
     refusal: '没有可操作对象',

@@ -13,7 +13,7 @@ import { levelPieces, replayMoves } from '../testing/playMoves';
 import { allLevelIds } from './levelIds';
 import { PLACEHOLDER_COMPONENT } from './PlaceholderLevel.prefab';
 import { componentNameFor, puzzleForId, puzzles, registerPuzzle, type PuzzleEntry } from './puzzleRegistry';
-import './puzzles';
+import './allPuzzles';
 import { fixturePuzzle } from './testing/FixtureLevel';
 
 const FULL = process.env.LEVELS_FULL === '1';

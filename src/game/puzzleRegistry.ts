@@ -6,8 +6,9 @@
  * by the shell's placeholder level.
  *
  * A puzzle registers from its own module (for example
- * `src/levels/vehicle/vehiclePuzzle.ts`), and `src/game/puzzles.ts` imports
- * every such module once.
+ * `src/levels/vehicle/vehiclePuzzle.ts`), and `src/game/puzzles.ts` enrols
+ * every such module once: imported with the main chunk (the main mode) or
+ * as a chunk loaded on demand (`puzzleChunks.ts`).
  */
 import type { Prefab } from '../engine';
 import type { LevelHarness } from '../testing/LevelHarness';

@@ -1,5 +1,6 @@
 import { director, Label, Sprite, SpriteFrame, time, view, type Node } from '../engine';
 import { BENCH_SCENE, median, registerBenchScene } from './benchScene';
+import type { VehicleBenchResult } from './vehicleBench';
 
 export interface BrowserBenchResult {
   frames: number;
@@ -9,8 +10,8 @@ export interface BrowserBenchResult {
   ratio: number;
   rounds: number;
   roundRatios: number[];
-  /** Update and draw of the largest vehicle level at its busiest moment. */
-  vehicleMs: number;
+  /** The largest vehicle level at its busiest moment, against the bare-canvas baseline (`vehicleBench.ts`). */
+  vehicle: VehicleBenchResult;
 }
 
 interface BareItem {
@@ -131,6 +132,6 @@ export async function runBrowserBench(canvas: HTMLCanvasElement, frames = 300, r
   const engineMs = median(engine);
   const bareMs = median(bare);
   const { runVehicleBench } = await import('./vehicleBench');
-  const vehicleMs = await runVehicleBench(flush, () => performance.now());
-  return { frames: perRound * rounds, rounds, engineMs, bareMs, ratio: median(ratios), roundRatios: ratios, vehicleMs };
+  const vehicle = await runVehicleBench(flush, () => performance.now(), bareRound, rounds);
+  return { frames: perRound * rounds, rounds, engineMs, bareMs, ratio: median(ratios), roundRatios: ratios, vehicle };
 }

@@ -8,7 +8,7 @@
 import { director, type Node } from '../engine';
 import { game_content } from '../game/game_content';
 import { puzzleForId } from '../game/puzzleRegistry';
-import '../game/puzzles';
+import '../game/allPuzzles';
 import { SCENES } from '../scene/Load';
 import { registerGame } from '../scene/scenes';
 import { GameDriver, type BootOptions } from './GameDriver';

@@ -1,12 +1,16 @@
 /**
  * The vehicle level's busiest moment, for `npm run bench`: the largest
- * regular level built in a scene, then a burst of a dozen winning taps on
- * consecutive frames, so that a dozen passengers walk, vehicles board and
- * drive and spawners refill at once. The figure is the median update and
- * draw time of the frames while that burst plays out.
+ * regular level built in a scene, then rounds, each a burst of a dozen
+ * winning taps on consecutive frames (a dozen passengers walk, vehicles board
+ * and drive and spawners refill at once) and the frames while it plays out.
+ * The rounds alternate with rounds of the bench's bare-canvas baseline in the
+ * same page (which goes first alternates too), so a slow spell of the machine
+ * hits both alike. A round's figure is the median of its frames; the figures
+ * are the medians over the rounds, and the ratio the median of the per-round
+ * ratios. `updateMs` is the update alone (no drawing) in the same rounds.
  */
 import { resourcesManifest, RESOURCES_BUNDLE } from '../bundles/resources';
-import { assetManager, director, instantiate, Node, Scene } from '../engine';
+import { assetManager, director, instantiate, Node, NullRenderer, Scene } from '../engine';
 import { levelComponentOf } from '../game/levelContract';
 import type { Level_24516 } from '../levels/vehicle/view/Level_24516';
 import { vehiclePuzzle } from '../levels/vehicle/view/vehiclePuzzle';
@@ -17,7 +21,26 @@ export const VEHICLE_BENCH_SCENE = 'vehicleBench';
 export const VEHICLE_BENCH_LEVEL = '-24522';
 const BURST = 12;
 
-export async function runVehicleBench(flush: () => void, now: () => number, frames = 120): Promise<number> {
+export interface VehicleBenchResult {
+  /** Update and draw of a busy frame: the median over the rounds. */
+  frameMs: number;
+  /** Update alone of a busy frame (the level's and the engine's logic). */
+  updateMs: number;
+  /** The bare-canvas baseline of the same rounds. */
+  bareMs: number;
+  /** Median of the per-round frame-to-bare ratios. */
+  ratio: number;
+  roundRatios: number[];
+}
+
+/** `bareRound(frames)` answers the median frame of the bare-canvas baseline. */
+export async function runVehicleBench(
+  flush: () => void,
+  now: () => number,
+  bareRound: (frames: number) => Promise<number>,
+  rounds = 7,
+  frames = 60,
+): Promise<VehicleBenchResult> {
   if (!assetManager.getBundle(RESOURCES_BUNDLE)) assetManager.registerBundle(RESOURCES_BUNDLE, resourcesManifest());
   let canvasNode: Node | null = null;
   director.registerScene(VEHICLE_BENCH_SCENE, () => {
@@ -37,14 +60,47 @@ export async function runVehicleBench(flush: () => void, now: () => number, fram
   flush();
   const comp = levelComponentOf(level) as Level_24516 | null;
   const taps = vehiclePuzzle.solve(VEHICLE_BENCH_LEVEL).moves.map((m) => m.slice(4).split(',').map(Number));
-  const times: number[] = [];
-  for (let i = 0; i < frames; i++) {
-    if (comp && i < BURST && taps[i]) comp.tapCell(taps[i][0], taps[i][1]);
-    const t0 = now();
-    director.tick(1 / 60);
-    flush();
-    times.push(now() - t0);
-    if (i % 40 === 39) await new Promise((r) => setTimeout(r, 0));
+  let next = 0;
+  const renderer = director.renderer;
+  const nullRenderer = new NullRenderer();
+  // Every other frame is drawn; the frames between are updated only, so both figures come from one burst.
+  const burst = async (): Promise<{ frame: number; update: number }> => {
+    const drawn: number[] = [];
+    const updated: number[] = [];
+    for (let i = 0; i < frames * 2; i++) {
+      if (comp && i < BURST && taps[next]) {
+        comp.tapCell(taps[next]![0]!, taps[next]![1]!);
+        next++;
+      }
+      const draw = i % 2 === 0;
+      director.renderer = draw ? renderer : nullRenderer;
+      const t0 = now();
+      director.tick(1 / 60);
+      if (draw) flush();
+      (draw ? drawn : updated).push(now() - t0);
+      if (i % 40 === 39) await new Promise((r) => setTimeout(r, 0));
+    }
+    director.renderer = renderer;
+    return { frame: median(drawn), update: median(updated) };
+  };
+  const frame: number[] = [];
+  const update: number[] = [];
+  const bare: number[] = [];
+  const ratios: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    let e: { frame: number; update: number };
+    let b: number;
+    if (r % 2 === 0) {
+      e = await burst();
+      b = await bareRound(frames);
+    } else {
+      b = await bareRound(frames);
+      e = await burst();
+    }
+    frame.push(e.frame);
+    update.push(e.update);
+    bare.push(b);
+    ratios.push(e.frame / b);
   }
-  return median(times);
+  return { frameMs: median(frame), updateMs: median(update), bareMs: median(bare), ratio: median(ratios), roundRatios: ratios };
 }

@@ -1,4 +1,4 @@
-import { context2d, createSurface, type Context2D, type Surface } from '../canvas';
+import { context2d, createSurface, drawPicture, type Context2D, type Surface } from '../canvas';
 import { registerComponent } from '../Component';
 import { SpriteFrame } from '../SpriteFrame';
 import { cssFont, DEFAULT_FONT_FAMILY, measureText, wrapText, type FontSpec } from '../TextMeasure';
@@ -259,7 +259,7 @@ export class Label extends RenderComponent {
     const x = -node.anchorX * w - pad;
     const y = -node.anchorY * h - pad;
     flipBand(ctx, y, h + 2 * pad);
-    ctx.drawImage(s, 0, 0, s.width, s.height, x, y, w + 2 * pad, h + 2 * pad);
+    drawPicture(ctx, s, s.width, s.height, x, y, w + 2 * pad, h + 2 * pad);
   }
 
   private paint(w: number, h: number, r: number, ow: number, outline: LabelOutline | null): Surface | null {

@@ -1,4 +1,4 @@
-import type { Context2D } from '../canvas';
+import { flipPlaced, type Context2D } from '../canvas';
 import { Component } from '../Component';
 
 /**
@@ -21,5 +21,5 @@ export abstract class RenderComponent extends Component {
  * transform before every node, so no restore is needed.
  */
 export function flipBand(ctx: Context2D, y: number, h: number): void {
-  ctx.transform(1, 0, 0, -1, 0, 2 * y + h);
+  flipPlaced(ctx, 2 * y + h);
 }

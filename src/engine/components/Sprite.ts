@@ -1,4 +1,4 @@
-import type { Context2D } from '../canvas';
+import { drawPicture, type Context2D } from '../canvas';
 import { registerComponent } from '../Component';
 import { SpriteFrame } from '../SpriteFrame';
 import { flipBand, RenderComponent } from './RenderComponent';
@@ -74,7 +74,7 @@ export class Sprite extends RenderComponent {
     const ih = frame.height * scale;
     if (this.type === SpriteType.SLICED && frame.isNineSlice) drawSliced(ctx, image, frame, scale, x, y, w, h);
     else if (this.type === SpriteType.FILLED) this.drawFilled(ctx, image, iw, ih, x, y, w, h);
-    else ctx.drawImage(image, 0, 0, iw, ih, x, y, w, h);
+    else drawPicture(ctx, image, iw, ih, x, y, w, h);
     if (this.grayscale && 'filter' in ctx) ctx.filter = 'none';
   }
 

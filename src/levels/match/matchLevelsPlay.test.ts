@@ -4,10 +4,12 @@
  * level component: each wins, once.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import '../../game/puzzles';
+import '../../game/allPuzzles';
 import { LevelHarness } from '../../testing/LevelHarness';
 import { replayMoves } from '../../testing/playMoves';
-import { mahjongPuzzle, obliquePuzzle, spiderPuzzle } from './matchPuzzles';
+import { mahjongPuzzle } from './mahjongPuzzle';
+import { obliquePuzzle } from './obliquePuzzle';
+import { spiderPuzzle } from './spiderPuzzle';
 
 let h: LevelHarness;
 beforeAll(() => {

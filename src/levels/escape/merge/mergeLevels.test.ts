@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { input, Label, Prefab } from '../../../engine';
-import '../../../game/puzzles';
+import '../../../game/allPuzzles';
 import { LevelHarness } from '../../../testing/LevelHarness';
 import { levelPieces, replayMoves } from '../../../testing/playMoves';
 import type { kivra_velq_level_15363 } from './kivra_velq_level_15363';

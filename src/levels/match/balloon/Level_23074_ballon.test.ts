@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Color } from '../../../engine';
-import '../../../game/puzzles';
+import '../../../game/allPuzzles';
 import { LevelHarness } from '../../../testing/LevelHarness';
 import { levelPieces, replayMoves } from '../../../testing/playMoves';
 import { balloonPuzzle } from './balloonPuzzle';

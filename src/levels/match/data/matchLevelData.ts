@@ -1,15 +1,9 @@
 /**
  * The shipped level data of the match and card puzzles, one JSON file per
  * mode, written by `npm run levels -- generate MODE` and kept in the
- * repository.
+ * repository. Each puzzle's module imports its own mode's (so its chunk
+ * carries only that); this gathers them for the tests.
  */
-import mode10 from './mode10.json';
-import mode15 from './mode15.json';
-import mode18 from './mode18.json';
-
-/** Mode 18, oblique tile triple: level id -> { levelConfig, deal }. */
-export const MODE18_DATA: Readonly<Record<string, unknown>> = mode18;
-/** Mode 15, spider card columns: level id -> its card list. */
-export const MODE15_DATA: Readonly<Record<string, unknown>> = mode15;
-/** Mode 10, column mahjong triple: level id -> { layout, deal }. */
-export const MODE10_DATA: Readonly<Record<string, unknown>> = mode10;
+export { MODE10_DATA } from './mode10Data';
+export { MODE15_DATA } from './mode15Data';
+export { MODE18_DATA } from './mode18Data';

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LevelHarness } from '../../../testing/LevelHarness';
 import { levelPieces, replayMoves } from '../../../testing/playMoves';
-import '../../../game/puzzles';
-import { mahjongPuzzle } from '../matchPuzzles';
+import '../../../game/allPuzzles';
+import { mahjongPuzzle } from '../mahjongPuzzle';
 import type { Level_22275_mahjong } from './Level_22275_mahjong';
 
 let h: LevelHarness;

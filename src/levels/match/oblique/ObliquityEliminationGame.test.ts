@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LevelHarness } from '../../../testing/LevelHarness';
 import { levelPieces, replayMoves } from '../../../testing/playMoves';
-import '../../../game/puzzles';
-import { obliquePuzzle } from '../matchPuzzles';
+import '../../../game/allPuzzles';
+import { obliquePuzzle } from '../obliquePuzzle';
 import type { ObliquityEliminationGame } from './ObliquityEliminationGame';
 
 let h: LevelHarness;

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LevelHarness } from '../../../testing/LevelHarness';
 import { levelPieces, replayMoves } from '../../../testing/playMoves';
-import '../../../game/puzzles';
-import { spiderPuzzle } from '../matchPuzzles';
+import '../../../game/allPuzzles';
+import { spiderPuzzle } from '../spiderPuzzle';
 import type { SpiderCardGame } from './SpiderCardGame';
 
 let h: LevelHarness;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import '../../../game/puzzles';
+import '../../../game/allPuzzles';
 import { LevelHarness } from '../../../testing/LevelHarness';
 import { levelPieces, replayMoves } from '../../../testing/playMoves';
 import { checkVerse, MODE3_DATA, verseLevels } from './verseContent';

@@ -9,7 +9,7 @@ import { LevelHarness } from '../../../testing/LevelHarness';
 import { Graphics, instantiate, Label, PhysicsCircleCollider, RevoluteJoint, RigidBody, Vec2, WeldJoint, type Prefab } from '../../../engine';
 import { kivraVelqManifest } from '../../../bundles/kivra_velq_resources';
 import { callLevel, type LevelPiece } from '../../../game/levelContract';
-import '../../../game/puzzles';
+import '../../../game/allPuzzles';
 import { jitterPatterns } from './wukongPuzzle';
 import { WUKONG_LEVELS, WUKONG_MODE, wukongComponentOf, wukongDifficulty, wukongLevelIds } from './wukongContent';
 import { wukongLevelPrefab } from './wukongLevel.prefab';

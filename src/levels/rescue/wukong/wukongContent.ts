@@ -12,9 +12,14 @@ export const WUKONG_MODE = 17;
 /** The level with every kind of piece, which no list of the mode names. */
 export const UNLISTED_ID = '-20941';
 
-/** The mode's ids in the order of its lists, then the unlisted one. */
+/** The ids of the mode's lists, in their order (what the registry claims). */
+export function wukongListedIds(): string[] {
+  return idsOfMode(WUKONG_MODE);
+}
+
+/** Every level with data: the listed ids, then the unlisted one (proven by the mode's own check and tests). */
 export function wukongLevelIds(): string[] {
-  return [...idsOfMode(WUKONG_MODE), UNLISTED_ID];
+  return [...wukongListedIds(), UNLISTED_ID];
 }
 
 export const WUKONG_LEVELS = shipped as unknown as Record<string, WukongLevelData>;

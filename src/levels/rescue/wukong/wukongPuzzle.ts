@@ -8,7 +8,7 @@ import { levelIdInfo } from '../../../game/levelIds';
 import { SeededRandom } from '../../../engine/random';
 import { writeLevelFile } from '../../escape/grid/levelFiles';
 import { SaveWuKongLevel } from './SaveWuKongLevel';
-import { UNLISTED_ID, WUKONG_LEVELS, WUKONG_MODE, wukongComponentOf, wukongActions, wukongDifficulty, wukongLevelIds, wukongMoves } from './wukongContent';
+import { UNLISTED_ID, WUKONG_LEVELS, WUKONG_MODE, wukongComponentOf, wukongActions, wukongDifficulty, wukongLevelIds, wukongListedIds, wukongMoves } from './wukongContent';
 import { wukongLevelPrefab } from './wukongLevel.prefab';
 import { jittered, playRecording, recordMoves } from './wukongRecording';
 import { wukongTipPrefab } from './wukongTip.prefab';
@@ -30,7 +30,7 @@ const prefabOf = (id: string) => wukongLevelPrefab(id, WUKONG_LEVELS[id], wukong
 export const wukongPuzzle = registerPuzzle({
   name: 'wukong',
   modes: [WUKONG_MODE],
-  ids: wukongLevelIds(),
+  ids: wukongListedIds(),
   component: (id) => wukongComponentOf(id)[0],
   prefab: prefabOf,
   hint: (id) => wukongTipPrefab(id, WUKONG_LEVELS[id]!),
