@@ -16,6 +16,8 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
           environment: 'node',
           testTimeout: 60_000,
+          // Set-ups that play whole levels share the cores with every other file.
+          hookTimeout: 60_000,
           sequence: { groupOrder: 0 },
         },
       },

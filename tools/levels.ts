@@ -99,10 +99,13 @@ async function check(args: readonly string[]): Promise<number> {
       }
       figures.push(`mode ${pad(mode, 3)} ${pad(themeRow(mode)?.name ?? '', 8)} ${pad(ids.length, 3)} ids, ${pad(built, 3)} built, ${pad(ids.length - built, 3)} placeholders, ${proven} proven`);
     }
+    // Each puzzle's own checks start from an empty stage: no level of the replays above is left in the world.
+    for (const c of [...h.content.children]) c.destroy();
+    h.driver.step();
     for (const entry of puzzles()) {
       if (!entry.modes.some((m) => wanted.includes(m)) || !entry.check) continue;
       say(`\n${entry.name}:`);
-      failures.push(...entry.check(out, { full }));
+      failures.push(...entry.check(out, { full, harness: h }));
     }
     say('');
     for (const line of figures) say(line);
@@ -133,7 +136,14 @@ function generate(args: readonly string[]): number {
     return 2;
   }
   const entries = puzzlesForMode(mode).filter((e) => e.generate);
-  if (entries.length) return Math.max(...entries.map((e) => e.generate!(args.slice(1), out)));
+  if (entries.length) {
+    const h = LevelHarness.boot(1);
+    try {
+      return Math.max(...entries.map((e) => e.generate!(args.slice(1), out, { harness: h })));
+    } finally {
+      h.dispose();
+    }
+  }
   if (DATA_COMMANDS[mode]) return runData(mode, ['generate', ...args.slice(1)]);
   say(`mode ${mode} has no level data to generate (${puzzlesForMode(mode).length ? 'its puzzle deals or authors its levels' : 'its puzzle is not built yet'})`);
   return 1;

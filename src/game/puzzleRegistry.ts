@@ -11,6 +11,7 @@
  * as a chunk loaded on demand (`puzzleChunks.ts`).
  */
 import type { Prefab } from '../engine';
+import type { LevelHarness } from '../testing/LevelHarness';
 
 /**
  * One move of the play protocol: "tap:PIECE" or "drag:PIECE>PIECE", PIECE
@@ -61,12 +62,12 @@ export interface PuzzleEntry {
   seeded?: boolean;
   /** A losing move sequence for an id, when one is easy to name (replay puzzles must lose on it). */
   losingMoves?(id: string, seed?: number): PuzzleMove[] | null;
-  /** The puzzle's own further checks for `levels check` (figures, difficulty); answers the failures. */
-  check?(out: LevelsOutput, options: { full: boolean }): string[];
+  /** The puzzle's own further checks for `levels check` (figures, difficulty); answers the failures. The command's harness plays levels headless. */
+  check?(out: LevelsOutput, options: { full: boolean; harness?: LevelHarness }): string[];
   /** The level's own hint picture, shown by the hint popup ("prefab/tips/kivra_velq_tip" + id), when the puzzle draws one. */
   hint?(id: string): Prefab;
   /** Rewrites the puzzle's level data (`levels generate MODE`); answers the exit code. */
-  generate?(args: readonly string[], out: LevelsOutput): number;
+  generate?(args: readonly string[], out: LevelsOutput, options?: { harness?: LevelHarness }): number;
 }
 
 const entries: PuzzleEntry[] = [];

@@ -36,3 +36,4 @@ lazyPuzzle([13], () => import('../levels/match/fruit/fruitPuzzle'));
 lazyPuzzle([12], () => import('../levels/match/marker/markerPuzzle'));
 lazyPuzzle([3], () => import('../levels/match/verse/versePuzzle'));
 lazyPuzzle([16], () => import('../levels/rescue/pins/pinsPuzzle'));
+lazyPuzzle([17], () => import('../levels/rescue/wukong/wukongPuzzle'));

@@ -1,0 +1,103 @@
+/**
+ * Enrols the rescue levels of mode 17 ("救救悟空") in the puzzle registry:
+ * proven by their recorded inputs, replayed headless at their frames, with
+ * their timing jittered, and by a wrong input that loses.
+ */
+import { registerPuzzle, type LevelsOutput } from '../../../game/puzzleRegistry';
+import { levelIdInfo } from '../../../game/levelIds';
+import { SeededRandom } from '../../../engine/random';
+import { writeLevelFile } from '../../escape/grid/levelFiles';
+import { SaveWuKongLevel } from './SaveWuKongLevel';
+import { UNLISTED_ID, WUKONG_LEVELS, WUKONG_MODE, wukongComponentOf, wukongActions, wukongDifficulty, wukongLevelIds, wukongListedIds, wukongMoves } from './wukongContent';
+import { wukongLevelPrefab } from './wukongLevel.prefab';
+import { jittered, playRecording, recordMoves } from './wukongRecording';
+import { wukongTipPrefab } from './wukongTip.prefab';
+import { validateWukongLevel } from './validateWukongLevel';
+
+/** Frames each input may come early or late and still win. */
+export const JITTER = 3;
+
+/** The jitter patterns every level is proven under: all early, all late, alternating, and seeded draws. */
+export function jitterPatterns(inputs: number, draws: number, seed = 17): number[][] {
+  const rnd = new SeededRandom(seed);
+  const out = [[-JITTER], [JITTER], [-JITTER, JITTER], [JITTER, -JITTER]];
+  for (let d = 0; d < draws; d++) out.push(Array.from({ length: inputs }, () => Math.floor(rnd.next() * (2 * JITTER + 1)) - JITTER));
+  return out;
+}
+
+const prefabOf = (id: string) => wukongLevelPrefab(id, WUKONG_LEVELS[id], wukongComponentOf(id)[1]);
+
+export const wukongPuzzle = registerPuzzle({
+  name: 'wukong',
+  modes: [WUKONG_MODE],
+  ids: wukongListedIds(),
+  component: (id) => wukongComponentOf(id)[0],
+  prefab: prefabOf,
+  hint: (id) => wukongTipPrefab(id, WUKONG_LEVELS[id]!),
+  model: SaveWuKongLevel,
+  validate: (id) => (WUKONG_LEVELS[id] ? validateWukongLevel(id, WUKONG_LEVELS[id]) : [`level ${id}: no level data`]),
+  solve: (id) => {
+    const data = WUKONG_LEVELS[id];
+    return data ? { result: 'win', moves: wukongMoves(data), figures: { frames: data.solution.map((s) => s.frame).join(',') } } : { result: 'unknown', moves: [] };
+  },
+  proof: 'replay',
+  /** The level's wrong input (its moves, one per idle state), which loses. */
+  losingMoves: (id) => WUKONG_LEVELS[id]?.wrong.map((s) => s.move) ?? null,
+  check(out: LevelsOutput, options): string[] {
+    const failures: string[] = [];
+    const h = options.harness;
+    out.log(`mode ${WUKONG_MODE} (wukong): level, stage, component, actions, difficulty, recorded frames, jitter wins, wrong input`);
+    for (const id of wukongLevelIds()) {
+      const data = WUKONG_LEVELS[id];
+      if (!data) {
+        failures.push(`level ${id}: no level data`);
+        continue;
+      }
+      failures.push(...validateWukongLevel(id, data));
+      let jitter = '-';
+      let wrong = '-';
+      if (h) {
+        const patterns = jitterPatterns(data.solution.length, options.full ? 24 : 6);
+        const plain = playRecording(h, prefabOf(id), WUKONG_MODE, data.solution);
+        if (plain !== 'won') failures.push(`level ${id}: its recorded input ends "${plain}"`);
+        let wins = 0;
+        for (const p of patterns) {
+          const end = playRecording(h, prefabOf(id), WUKONG_MODE, jittered(data.solution, p));
+          if (end === 'won') wins++;
+          else failures.push(`level ${id}: jitter ${p.join(',')} ends "${end}"`);
+        }
+        jitter = `${wins}/${patterns.length}`;
+        wrong = playRecording(h, prefabOf(id), WUKONG_MODE, data.wrong);
+        if (wrong !== 'lost') failures.push(`level ${id}: its wrong input ends "${wrong}", not lost`);
+      }
+      const stage = levelIdInfo(id)?.stage ?? '-';
+      out.log(
+        `  ${id.padEnd(8)} ${String(stage).padEnd(3)} ${wukongComponentOf(id)[0].padEnd(32)} ${String(wukongActions(data)).padEnd(3)} ${String(wukongDifficulty(data)).padEnd(4)} ${data.solution.map((s) => s.frame).join(',').padEnd(24)} ${jitter.padEnd(6)} ${wrong}`,
+      );
+    }
+    return failures;
+  },
+  /** Records each level's frames anew from its moves, one per idle state (`levels generate 17`). */
+  generate(_args, out, options): number {
+    const h = options?.harness;
+    if (!h) return 1;
+    const levels: Record<string, unknown> = {};
+    for (const id of wukongLevelIds()) {
+      const data = WUKONG_LEVELS[id];
+      if (!data) continue;
+      try {
+        const solution = recordMoves(h, prefabOf(id), WUKONG_MODE, wukongMoves(data));
+        const wrong = recordMoves(h, prefabOf(id), WUKONG_MODE, data.wrong.map((s) => s.move));
+        levels[id] = { ...data, solution, wrong };
+      } catch (err) {
+        out.log(`level ${id}: ${String(err)}`);
+        return 1;
+      }
+    }
+    if (!writeLevelFile(new URL('./data/wukongLevels.json', import.meta.url), levels)) return 1;
+    out.log(`recorded ${Object.keys(levels).length} levels of mode ${WUKONG_MODE}`);
+    return 0;
+  },
+});
+
+export { UNLISTED_ID };

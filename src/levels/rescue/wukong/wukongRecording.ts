@@ -1,0 +1,79 @@
+/**
+ * The recorded input of a rescue level, played by frame: each input starts
+ * on the frame of the level's life it is stamped with (`SaveWuKongLevel.frame`,
+ * counted from `init`), whatever the level is doing then. Recording plays the
+ * moves one per idle state and notes the frame each began on.
+ */
+import type { Component, Prefab } from '../../../engine';
+import { callLevel, type LevelPiece } from '../../../game/levelContract';
+import type { LevelHarness } from '../../../testing/LevelHarness';
+import { parseMove } from '../../../game/puzzleRegistry';
+import type { SaveWuKongLevel } from './SaveWuKongLevel';
+import type { WukongInput } from './wukongTypes';
+
+export type RecordingEnd = 'won' | 'lost' | 'none';
+
+/** Seconds of play after the last input before a level that has not ended counts as "none". */
+const AFTER_LAST = 12;
+
+function level(h: LevelHarness): SaveWuKongLevel | null {
+  return h.comp as unknown as SaveWuKongLevel | null;
+}
+
+function apply(h: LevelHarness, move: string): string | null {
+  const m = parseMove(move);
+  if (!m) return `malformed move "${move}"`;
+  const pieces = callLevel<LevelPiece[]>(h.comp as Component | null, 'getPieces') ?? [];
+  const find = (id: string) => pieces.find((p) => p.id === id)?.node ?? null;
+  if (m.kind === 'tap') {
+    const n = find(m.piece);
+    if (!n) return `no piece "${m.piece}"`;
+    h.driver.tap(n);
+  } else {
+    const a = find(m.from);
+    const b = find(m.to);
+    if (!a || !b) return `no pieces for "${move}"`;
+    h.driver.drag(a, b);
+  }
+  return null;
+}
+
+function mountReady(h: LevelHarness, prefab: Prefab, mode: number): SaveWuKongLevel | null {
+  h.mount(prefab, mode);
+  for (let i = 0; i < 30 && !(level(h)?.frame ?? 0); i++) h.driver.step();
+  return level(h);
+}
+
+/** Plays inputs at their frames; answers how the level ended (an input whose piece is gone is skipped). */
+export function playRecording(h: LevelHarness, prefab: Prefab, mode: number, inputs: readonly WukongInput[]): RecordingEnd {
+  const comp = mountReady(h, prefab, mode);
+  if (!comp) return 'none';
+  const ended = () => h.reports.won + h.reports.lost > 0 || comp.isEnd;
+  for (const input of [...inputs].sort((a, b) => a.frame - b.frame)) {
+    while (comp.isValid && comp.frame < input.frame && !ended()) h.driver.step();
+    if (ended()) break;
+    apply(h, input.move);
+  }
+  h.driver.runUntil(ended, AFTER_LAST);
+  h.driver.run(1.5);
+  return h.reports.won > 0 ? 'won' : h.reports.lost > 0 ? 'lost' : 'none';
+}
+
+/** Plays the moves one per idle state and answers them stamped with the frames they began on. */
+export function recordMoves(h: LevelHarness, prefab: Prefab, mode: number, moves: readonly string[]): WukongInput[] {
+  const comp = mountReady(h, prefab, mode);
+  if (!comp) return [];
+  const out: WukongInput[] = [];
+  for (const move of moves) {
+    h.driver.runUntil(() => comp.isIdle(), 20);
+    out.push({ frame: comp.frame, move });
+    const err = apply(h, move);
+    if (err) throw new Error(err);
+  }
+  return out;
+}
+
+/** The inputs with each frame moved by the offset of its index (never before frame 1). */
+export function jittered(inputs: readonly WukongInput[], offsets: readonly number[]): WukongInput[] {
+  return inputs.map((s, i) => ({ frame: Math.max(1, s.frame + (offsets[i % offsets.length] ?? 0)), move: s.move }));
+}
