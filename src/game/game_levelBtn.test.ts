@@ -137,9 +137,8 @@ describe('prop buttons of the other modes', () => {
     expect(t.stage.toasts()).toEqual([row.refusal]);
     expect(t.log.filter((c) => c.endsWith(row.action))).toEqual([]);
     expect(t.stage.reports).toEqual([]);
-    // A check asked after its video has had its video played; a check asked first spares it.
-    const videos = t.stage.driver.console.matching('## 看激励视频').length;
-    expect(videos).toBe(row.checkAfterVideo ? 1 : 0);
+    // The check is asked before the video, so a refusal spares it.
+    expect(t.stage.driver.console.matching('## 看激励视频')).toEqual([]);
   });
 
   it('a double tap grants once; a tap after the debounce grants again', () => {

@@ -126,7 +126,7 @@ export class game_levelBtn extends baseCompont {
     const button = tapped?.name || row?.button || handler;
     if (!myBtnClick.instance.baseBtnClick(this.node.name + button, 0.3)) return;
     if (!row || this._videoPending) return;
-    if (row.check && !row.checkAfterVideo && !this.passes(row)) return;
+    if (row.check && !this.passes(row)) return;
     this._videoPending = true;
     this.scheduleOnce(this.releaseVideo, game_levelBtn.VIDEO_ANSWER_LIMIT);
     playRewardVideo(
@@ -153,7 +153,6 @@ export class game_levelBtn extends baseCompont {
 
   /** After a watched video: the report and the action. */
   private grant(row: LevelPropRow): void {
-    if (row.checkAfterVideo && !this.passes(row)) return;
     if (row.reports) this.sendShushu();
     const level = this.getLevelComp();
     if (row.flow === 'reverse') {

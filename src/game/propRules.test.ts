@@ -45,42 +45,41 @@ describe('buttons per mode', () => {
 });
 
 describe('what each prop tap checks and does', () => {
-  // mode, handler, check (or -), toast, action, on, after-video check, reports
-  it.each<[number, LevelBtnHandler, string, string, string, 'first' | 'every', boolean, boolean]>([
-    [2, 'btnClick_withdraw', 'func_checkwithdraw', '没有可撤回的操作', 'func_withdraw', 'first', false, true],
-    [8, 'btnClick_withdraw', 'func_checkwithdraw', '没有可撤回的操作', 'func_withdraw', 'first', false, true],
-    [10, 'btnClick_withdraw', 'func_checkwithdraw', '没有可撤回的操作', 'func_withdraw', 'first', false, true],
-    [15, 'btnClick_withdraw', 'func_checkwithdraw', '没有可撤回的操作', 'func_withdraw', 'first', false, true],
-    [18, 'btnClick_withdraw', 'func_checkwithdraw', '没有可撤回的操作', 'func_withdraw', 'first', false, true],
-    [14, 'btnClick_withdraw', 'func_check_withdraw', '没有可撤回的操作', 'func_withdraw', 'every', false, true],
-    [2, 'btnClick_reverse', '-', '-', 'func_reverse', 'first', false, true],
-    [3, 'btnClick_levelTip', 'func_checktips', '没有可提示', 'func_tips', 'first', false, true],
-    [15, 'btnClick_levelTip', 'func_checktips', '没有可提示', 'func_tips', 'first', false, true],
-    [14, 'btnClick_levelTip', 'func_checktip', '没有可提示', 'func_tip', 'every', false, true],
-    [3, 'btnClick_remove', 'func_checkout', '没有可移除', 'func_out', 'first', false, true],
-    [18, 'btnClick_remove', 'func_checkputout', '没有可移除', 'func_putout', 'first', false, true],
-    [3, 'btnClick_shuffle', '-', '-', 'func_shuffle', 'first', false, true],
-    [4, 'btnClick_shuffle', 'func_checkRefresh', '没有可以打乱目标', 'func_refresh', 'first', false, true],
-    [10, 'btnClick_shuffle', '-', '-', 'func_Shuffle', 'every', false, true],
-    [3, 'btnClick_addone', 'func_checkslotAddOne', '槽位已满', 'func_slotAddOne', 'first', false, true],
-    [4, 'btnClick_addone', 'func_checkunLock', '槽位已满', 'func_unLock', 'first', false, true],
-    [10, 'btnClick_addone', 'func_checkaddSlot', '槽位已满', 'func_addSlot', 'first', false, true],
-    [4, 'btnClick_levelUp', 'func_checkLevelUp', '没有可升级目标', 'func_levelUp', 'every', false, true],
-    [5, 'btnClick_rotate', '-', '-', 'turn', 'every', false, true],
-    [8, 'btnClick_backMove', 'func_checkbackMove', '没有可操作对象', 'func_backMove', 'every', false, true],
-    [9, 'btnClick_changePos', '-', '-', 'func_conversion', 'first', false, true],
-    [9, 'btnClick_del', 'func_checkEliminate', '没有可操作对象', 'func_eliminate', 'first', false, true],
-    [15, 'btnClick_opendeal', 'func_checkopendeal', '没有可操作对象', 'func_opendeal', 'every', false, false],
-    [18, 'btnClick_random', '-', '-', 'func_random', 'every', false, true],
-    [7, 'btnClick_addTime', '-', '-', 'func_overtime', 'first', false, true],
-  ])('mode %i %s: check %s (%s), then %s on %s', (mode, handler, check, toast, action, on, after, reports) => {
+  // mode, handler, check (or -), toast, action, on, reports
+  it.each<[number, LevelBtnHandler, string, string, string, 'first' | 'every', boolean]>([
+    [2, 'btnClick_withdraw', 'func_checkwithdraw', '没有可撤回的操作', 'func_withdraw', 'first', true],
+    [8, 'btnClick_withdraw', 'func_checkwithdraw', '没有可撤回的操作', 'func_withdraw', 'first', true],
+    [10, 'btnClick_withdraw', 'func_checkwithdraw', '没有可撤回的操作', 'func_withdraw', 'first', true],
+    [15, 'btnClick_withdraw', 'func_checkwithdraw', '没有可撤回的操作', 'func_withdraw', 'first', true],
+    [18, 'btnClick_withdraw', 'func_checkwithdraw', '没有可撤回的操作', 'func_withdraw', 'first', true],
+    [14, 'btnClick_withdraw', 'func_check_withdraw', '没有可撤回的操作', 'func_withdraw', 'every', true],
+    [2, 'btnClick_reverse', '-', '-', 'func_reverse', 'first', true],
+    [3, 'btnClick_levelTip', 'func_checktips', '没有可提示', 'func_tips', 'first', true],
+    [15, 'btnClick_levelTip', 'func_checktips', '没有可提示', 'func_tips', 'first', true],
+    [14, 'btnClick_levelTip', 'func_checktip', '没有可提示', 'func_tip', 'every', true],
+    [3, 'btnClick_remove', 'func_checkout', '没有可移除', 'func_out', 'first', true],
+    [18, 'btnClick_remove', 'func_checkputout', '没有可移除', 'func_putout', 'first', true],
+    [3, 'btnClick_shuffle', '-', '-', 'func_shuffle', 'first', true],
+    [4, 'btnClick_shuffle', 'func_checkRefresh', '没有可以打乱目标', 'func_refresh', 'first', true],
+    [10, 'btnClick_shuffle', '-', '-', 'func_Shuffle', 'every', true],
+    [3, 'btnClick_addone', 'func_checkslotAddOne', '槽位已满', 'func_slotAddOne', 'first', true],
+    [4, 'btnClick_addone', 'func_checkunLock', '槽位已满', 'func_unLock', 'first', true],
+    [10, 'btnClick_addone', 'func_checkaddSlot', '槽位已满', 'func_addSlot', 'first', true],
+    [4, 'btnClick_levelUp', 'func_checkLevelUp', '没有可升级目标', 'func_levelUp', 'every', true],
+    [5, 'btnClick_rotate', '-', '-', 'turn', 'every', true],
+    [8, 'btnClick_backMove', 'func_checkbackMove', '没有可操作对象', 'func_backMove', 'every', true],
+    [9, 'btnClick_changePos', '-', '-', 'func_conversion', 'first', true],
+    [9, 'btnClick_del', 'func_checkEliminate', '没有可操作对象', 'func_eliminate', 'first', true],
+    [15, 'btnClick_opendeal', 'func_checkopendeal', '没有可操作对象', 'func_opendeal', 'every', false],
+    [18, 'btnClick_random', '-', '-', 'func_random', 'every', true],
+    [7, 'btnClick_addTime', '-', '-', 'func_overtime', 'first', true],
+  ])('mode %i %s: check %s (%s), then %s on %s', (mode, handler, check, toast, action, on, reports) => {
     const r = levelPropFor(handler, mode)!;
     expect(r).not.toBeNull();
     expect(r.check ?? '-').toBe(check);
     expect(r.refusal ?? '-').toBe(toast);
     expect(r.action).toBe(action);
     expect(r.on).toBe(on);
-    expect(r.checkAfterVideo).toBe(after);
     expect(r.reports).toBe(reports);
   });
 

@@ -117,12 +117,10 @@ export interface LevelPropRow {
   mode: number;
   button: DownButton | null;
   handler: LevelBtnHandler;
-  /** The level's check, asked before the video unless `checkAfterVideo`. */
+  /** The level's check, asked before the video. */
   check: string | null;
   /** The toast when the check refuses. */
   refusal: string | null;
-  /** Asked after the video instead of before (mode 4's shuffle). */
-  checkAfterVideo: boolean;
   /** Asked only when the level offers it (a check the level adds of its own); otherwise a missing check refuses. */
   checkIfOffered: boolean;
   /** The level operation the prop buys. */
@@ -140,7 +138,7 @@ function row(
   handler: LevelBtnHandler,
   action: string,
   on: 'first' | 'every',
-  extra: Partial<Pick<LevelPropRow, 'check' | 'refusal' | 'checkAfterVideo' | 'checkIfOffered' | 'reports' | 'flow'>> = {},
+  extra: Partial<Pick<LevelPropRow, 'check' | 'refusal' | 'checkIfOffered' | 'reports' | 'flow'>> = {},
 ): LevelPropRow {
   return {
     mode,
@@ -150,7 +148,6 @@ function row(
     on,
     check: extra.check ?? null,
     refusal: extra.refusal ?? null,
-    checkAfterVideo: extra.checkAfterVideo ?? false,
     checkIfOffered: extra.checkIfOffered ?? false,
     reports: extra.reports ?? true,
     flow: extra.flow ?? null,
