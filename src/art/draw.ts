@@ -3,6 +3,7 @@
  * paths, gradients and shadows, so a picture stays crisp at any resolution.
  */
 import type { Context2D } from '../engine/canvas';
+import { lighten } from './colour';
 import { FONT_FAMILY } from './palette';
 
 export type Paint = string | CanvasGradient;
@@ -62,6 +63,17 @@ export function vertical(ctx: Context2D, y0: number, y1: number, top: string, bo
   g.addColorStop(0, top);
   g.addColorStop(1, bottom);
   return g;
+}
+
+/** A round ball of `colour`, lit from its upper left, as the current path (stroke it to rim it). */
+export function glossyBall(ctx: Context2D, cx: number, cy: number, r: number, colour: string): void {
+  ctx.beginPath();
+  ctx.arc(cx, cy, r, 0, Math.PI * 2);
+  const g = ctx.createRadialGradient(cx - r * 0.35, cy - r * 0.35, r * 0.1, cx, cy, r);
+  g.addColorStop(0, lighten(colour, 0.35));
+  g.addColorStop(1, colour);
+  ctx.fillStyle = g;
+  ctx.fill();
 }
 
 /**

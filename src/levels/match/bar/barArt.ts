@@ -3,8 +3,8 @@
  * plate with a round treat in the number's colour and its shape mark, so
  * the numbers read without colour sight too; the label carries the number).
  */
-import { darken, drawPuzzleMark, lighten, markStyleOn, pictureFactory, puzzleColour } from '../../../art';
-import { roundRectPath } from '../../../art/draw';
+import { darken, drawPuzzleMark, markStyleOn, pictureFactory, puzzleColour } from '../../../art';
+import { glossyBall, roundRectPath } from '../../../art/draw';
 import type { SpriteFrame } from '../../../engine';
 
 export function dishFrame(n: number, size = 100): SpriteFrame {
@@ -19,13 +19,7 @@ export function dishFrame(n: number, size = 100): SpriteFrame {
     const cx = w / 2;
     const cy = h * 0.42;
     const r = w * 0.28;
-    ctx.beginPath();
-    ctx.arc(cx, cy, r, 0, Math.PI * 2);
-    const g = ctx.createRadialGradient(cx - r * 0.35, cy - r * 0.35, r * 0.1, cx, cy, r);
-    g.addColorStop(0, lighten(body, 0.35));
-    g.addColorStop(1, body);
-    ctx.fillStyle = g;
-    ctx.fill();
+    glossyBall(ctx, cx, cy, r, body);
     const m = r * 0.9;
     drawPuzzleMark(ctx, (n - 1) % 12, cx - m / 2, cy - m / 2, m, m, markStyleOn(body));
   });

@@ -3,8 +3,8 @@
  * (a round fruit with a leaf and the colour's shape mark, so the colours read
  * without colour sight too), the stack's crate, the truck.
  */
-import { darken, drawPuzzleMark, lighten, markStyleOn, pictureFactory, puzzleColour } from '../../../art';
-import { roundRectPath } from '../../../art/draw';
+import { darken, drawPuzzleMark, markStyleOn, pictureFactory, puzzleColour } from '../../../art';
+import { glossyBall, roundRectPath } from '../../../art/draw';
 import type { SpriteFrame } from '../../../engine';
 
 export function fruitFrame(colour: number, size = 52): SpriteFrame {
@@ -13,13 +13,7 @@ export function fruitFrame(colour: number, size = 52): SpriteFrame {
     const r = w * 0.4;
     const cx = w / 2;
     const cy = h * 0.55;
-    ctx.beginPath();
-    ctx.arc(cx, cy, r, 0, Math.PI * 2);
-    const g = ctx.createRadialGradient(cx - r * 0.35, cy - r * 0.35, r * 0.1, cx, cy, r);
-    g.addColorStop(0, lighten(body, 0.35));
-    g.addColorStop(1, body);
-    ctx.fillStyle = g;
-    ctx.fill();
+    glossyBall(ctx, cx, cy, r, body);
     ctx.lineWidth = w * 0.05;
     ctx.strokeStyle = darken(body, 0.35);
     ctx.stroke();
