@@ -2,12 +2,13 @@
  * Node-building helpers shared by the grid-escape prefab builders.
  */
 import { Palette } from '../../../art';
-import { Color, Label, LabelOutline, Node, Overflow, Sprite, SpriteSizeMode, type SpriteFrame } from '../../../engine';
+import { Color, Label, LabelOutline, Node, Overflow, Prefab, Sprite, SpriteSizeMode, type SpriteFrame } from '../../../engine';
 
-export function child(parent: Node, name: string, x = 0, y = 0, w = 0, h = 0): Node {
+export function child(parent: Node, name: string, x = 0, y = 0, w = 0, h = 0, angle = 0): Node {
   const n = new Node(name);
   n.setPosition(x, y);
   n.setContentSize(w, h);
+  if (angle) n.angle = angle;
   parent.addChild(n);
   return n;
 }
@@ -18,6 +19,19 @@ export function sprite(parent: Node, name: string, frame: SpriteFrame, x = 0, y 
   s.sizeMode = SpriteSizeMode.CUSTOM;
   s.spriteFrame = frame;
   return n;
+}
+
+/** A level's hint for the hint popup ("kivra_velq_tip" + id): one picture, drawn when the popup opens. */
+export function hintPicturePrefab(id: string, draw: () => SpriteFrame): Prefab {
+  return new Prefab(`kivra_velq_tip${id}`, () => {
+    const frame = draw();
+    const root = new Node(`kivra_velq_tip${id}`);
+    root.setContentSize(frame.width, frame.height);
+    const s = root.addComponent(Sprite)!;
+    s.sizeMode = SpriteSizeMode.CUSTOM;
+    s.spriteFrame = frame;
+    return root;
+  });
 }
 
 export function label(parent: Node, name: string, text: string, size: number, x = 0, y = 0, outline = 3): Node {

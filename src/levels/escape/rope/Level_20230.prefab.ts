@@ -9,7 +9,7 @@
 import { Palette } from '../../../art';
 import { Color, DrawPhysicsLineContact, Graphics, Node, PhysicsBoxCollider, PhysicsPolygonCollider, Prefab, RigidBody, RigidBodyType, Skeleton, SkeletonData, Sprite, SpriteSizeMode, Vec2 } from '../../../engine';
 import { handFrame } from '../grid/gridArt';
-import { child, label, sprite } from '../grid/gridPrefabParts';
+import { child, hintPicturePrefab, label, sprite } from '../grid/gridPrefabParts';
 import { Level_20229_Navigation } from './Level_20229_Navigation';
 import { Level_20230, ROPE_COMPONENT } from './Level_20230';
 import { beatenFrame, dustRig, endMarkerFrame, fieldFrame, fightRig, hintFrame, postFrame, ropeFrame, sheepRig, wallFrame, wolfRig } from './ropeArt';
@@ -113,13 +113,5 @@ export { ROPE_COMPONENT };
 
 /** The level's hint for the hint popup: the field with the winning ropes drawn in red. */
 export function ropeHintPrefab(id: string, data: RopeLevelData, answer: readonly (readonly [number, number])[]): Prefab {
-  return new Prefab(`kivra_velq_tip${id}`, () => {
-    const frame = hintFrame({ ...data, answer }, 0.8);
-    const root = new Node(`kivra_velq_tip${id}`);
-    root.setContentSize(frame.width, frame.height);
-    const s = root.addComponent(Sprite)!;
-    s.sizeMode = SpriteSizeMode.CUSTOM;
-    s.spriteFrame = frame;
-    return root;
-  });
+  return hintPicturePrefab(id, () => hintFrame({ ...data, answer }, 0.8));
 }

@@ -10,7 +10,7 @@
 import { Palette, Sounds } from '../../../art';
 import { Color, Node, Prefab, Skeleton, SkeletonData, Sprite, SpriteSizeMode } from '../../../engine';
 import { boardFrame, handFrame } from '../grid/gridArt';
-import { child, label, sprite } from '../grid/gridPrefabParts';
+import { child, hintPicturePrefab, label, sprite } from '../grid/gridPrefabParts';
 import { kivra_level_base } from '../merge/kivra_level_base';
 import { Level_21004, SCREW_COMPONENT } from './Level_21004';
 import { Level_21004_item } from './Level_21004_item';
@@ -101,14 +101,6 @@ export { SCREW_COMPONENT };
 
 /** The level's hint for the hint popup: the start with the first three taps of its solution numbered. */
 export function screwHintPrefab(id: string, data: ScrewLevelData): Prefab {
-  return new Prefab(`kivra_velq_tip${id}`, () => {
-    // The hint popup shows its picture at 0.65: 860 points fill its box.
-    const frame = hintFrame(data, 860);
-    const root = new Node(`kivra_velq_tip${id}`);
-    root.setContentSize(frame.width, frame.height);
-    const s = root.addComponent(Sprite)!;
-    s.sizeMode = SpriteSizeMode.CUSTOM;
-    s.spriteFrame = frame;
-    return root;
-  });
+  // The hint popup shows its picture at 0.65: 860 points fill its box.
+  return hintPicturePrefab(id, () => hintFrame(data, 860));
 }

@@ -4,17 +4,9 @@
  * The shell's hint popup shows it as "prefab/tips/kivra_velq_tip" + id.
  */
 import { Color, Graphics, Label, Node, Prefab } from '../../../engine';
+import { child } from '../../escape/grid/gridPrefabParts';
 import { drawPin } from './pinsWorld';
 import { PINS, type PinsLevelData } from './pinsTypes';
-
-function child(parent: Node, name: string, x = 0, y = 0, w = 0, h = 0, angle = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  n.angle = angle;
-  parent.addChild(n);
-  return n;
-}
 
 function text(parent: Node, name: string, s: string, size: number, x: number, y: number, colour: string): Node {
   const n = child(parent, name, x, y, size * 6, size * 1.3);

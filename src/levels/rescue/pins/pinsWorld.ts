@@ -17,6 +17,7 @@ import {
   RigidBody,
   RigidBodyType,
 } from '../../../engine';
+import { child } from '../../escape/grid/gridPrefabParts';
 import { PINS, type PinsBall, type PinsLevelData, type PinsPin } from './pinsTypes';
 
 /** Collider tags: what touched what. */
@@ -28,15 +29,6 @@ export interface PinsWorldNodes {
   stones: Node[];
   hero: Node;
   goal: Node;
-}
-
-function child(parent: Node, name: string, x = 0, y = 0, w = 0, h = 0, angle = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  n.angle = angle;
-  parent.addChild(n);
-  return n;
 }
 
 function graphics(n: Node): Graphics {

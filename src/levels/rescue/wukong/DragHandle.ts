@@ -1,5 +1,6 @@
-import { Component, MouseJoint, PTM_RATIO, NodeEventType, registerComponent, RigidBody, type Node, type TouchEvent as EventTouch } from '../../../engine';
-import { DRAG_DAMPING, DRAG_FORCE_PER_MASS, REST_DAMPING } from './wukongTypes';
+import { Component, type MouseJoint, NodeEventType, registerComponent, RigidBody, type Node, type TouchEvent as EventTouch } from '../../../engine';
+import { grabAtTouch } from './dragJoint';
+import { DRAG_DAMPING, REST_DAMPING } from './wukongTypes';
 
 /** What a drag handle needs of its level. */
 export interface DragHandleLevel {
@@ -40,11 +41,7 @@ export class DragHandle extends Component {
     this.mgr.currentDrag = this.node;
     this.mgr.handlePicked(this.node);
     this.isMoving = true;
-    const j = this.addComponent(MouseJoint)!;
-    j.frequency = this.frequency;
-    j.maxForce = DRAG_FORCE_PER_MASS * rb.getMass() * PTM_RATIO;
-    j.target = e.getLocation();
-    this.joint = j;
+    this.joint = grabAtTouch(this, rb, this.frequency, e);
   }
 
   touchMove(e: EventTouch | null): void {

@@ -1,5 +1,5 @@
-import { Component, MouseJoint, PTM_RATIO, NodeEventType, PhysicsPolygonCollider, registerComponent, RigidBody, RigidBodyType, type TouchEvent as EventTouch } from '../../../engine';
-import { DRAG_FORCE_PER_MASS } from './wukongTypes';
+import { Component, type MouseJoint, NodeEventType, PhysicsPolygonCollider, registerComponent, RigidBody, RigidBodyType, type TouchEvent as EventTouch } from '../../../engine';
+import { grabAtTouch } from './dragJoint';
 
 /**
  * A plank on the rail: while a finger drags it, its polygon is a sensor and
@@ -29,11 +29,7 @@ export class RailDrag extends Component {
     c.sensor = true;
     rb.type = RigidBodyType.Dynamic;
     rb.awake = true;
-    const j = this.addComponent(MouseJoint)!;
-    j.frequency = this.frequency;
-    j.maxForce = DRAG_FORCE_PER_MASS * rb.getMass() * PTM_RATIO;
-    j.target = e.getLocation();
-    this.joint = j;
+    this.joint = grabAtTouch(this, rb, this.frequency, e);
   }
 
   touchMove(e: EventTouch | null): void {
