@@ -19,7 +19,8 @@ export function barLevels(): ModeLevel[] {
  * Target and start bar by level and stage, in the mode table's order. A
  * higher target is a longer climb with more kinds of tiles in the bar; a
  * start bar of pairs takes slots from the start and asks for the right
- * numbers. Ordered so that a hasty player wins less and less often.
+ * numbers. Within each stage, a hasty player wins less and less often down
+ * the list.
  */
 const PLAN: readonly BarLevel[] = [
   { targetLevel: 6, sets: [3, 3] },
