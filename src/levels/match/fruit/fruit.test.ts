@@ -111,6 +111,18 @@ describe('fruit board rules', () => {
     expect(board(groups as number[][]).sortShown()).toBe(shown);
   });
 
+  it('a board with no deal room, no move and no prop left is lost, not stuck', () => {
+    // Shipped levels always have a truck, which keeps a move open; without one the guard shows.
+    const full = (c: number) => fill(12, c);
+    const b = board([[2, 1], full(4), full(5), fill(11, 1), full(3)], [], [0, 1, 2]);
+    expect(b.canPlay()).toBe(true);
+    b.tapStack(0);
+    b.tapStack(3);
+    expect(b.list({ kind: 'stack', index: 3 })).toEqual(full(1));
+    expect(b.canPlay()).toBe(false);
+    expect(b.state).toBe('lost');
+  });
+
   it('a full board with no move still offers the send-truck while a truck is loaded', () => {
     const full = (c: number) => fill(12, c);
     const b = board([full(3), full(4), full(5), full(1), full(2)], [fill(3, 6)], [0, 1, 2]);
