@@ -13,7 +13,26 @@ function boxProblems(where: string, b: unknown): string[] {
   return out;
 }
 
-const PIECE_PATTERNS = [/^rope(\d+)$/, /^h(\d+)$/, /^wheel(\d+)$/, /^hide(\d+)(_out)?$/, /^rail(\d+)(_to)?$/, /^rock(\d+)$/, /^stone$/, /^lid$/];
+/** Piece names a recorded move may use, each with the list whose entry it names. */
+const PIECE_LISTS: readonly [RegExp, 'ropes' | 'handles' | 'wheels' | 'hiders' | 'rails' | 'rocks'][] = [
+  [/^rope(\d+)$/, 'ropes'],
+  [/^h(\d+)$/, 'handles'],
+  [/^wheel(\d+)$/, 'wheels'],
+  [/^hide(\d+)(_out)?$/, 'hiders'],
+  [/^rail(\d+)(_to)?$/, 'rails'],
+  [/^rock(\d+)$/, 'rocks'],
+];
+
+/** Whether a move's piece name is a piece this level has. */
+function hasPiece(d: Partial<WukongLevelData>, p: string): boolean {
+  if (p === 'stone') return !!d.stone;
+  if (p === 'lid') return !!d.lid;
+  for (const [re, list] of PIECE_LISTS) {
+    const m = re.exec(p);
+    if (m) return Number(m[1]) < (d[list]?.length ?? 0);
+  }
+  return false;
+}
 
 /** The problems of a rescue level's data, each a line naming the level; empty when it is sound. */
 export function validateWukongLevel(id: string, data: unknown): string[] {
@@ -63,7 +82,7 @@ export function validateWukongLevel(id: string, data: unknown): string[] {
       if (!m) out.push(`${at} ${name} input ${i} is not a move ("${s?.move}")`);
       else {
         const ids = m.kind === 'tap' ? [m.piece] : [m.from, m.to];
-        for (const p of ids) if (!PIECE_PATTERNS.some((re) => re.test(p))) out.push(`${at} ${name} input ${i} names no piece of this level ("${p}")`);
+        for (const p of ids) if (!hasPiece(d, p)) out.push(`${at} ${name} input ${i} names no piece of this level ("${p}")`);
       }
     });
   };

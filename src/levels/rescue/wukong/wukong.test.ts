@@ -56,6 +56,8 @@ describe('rescue level data', () => {
     ['handles and wheels apart', change((d) => d.handles.push({ x: 0, y: 0 })), /1 handles for 0 wheels/],
     ['inputs out of order', change((d) => (d.wrong = [{ frame: 50, move: 'tap:rope1' }, { frame: 10, move: 'tap:rope0' }])), /before the one ahead/],
     ['a move naming no piece', change((d) => (d.solution = [{ frame: 2, move: 'tap:banana' }])), /names no piece/],
+    ['a move naming a rope the level lacks', change((d) => (d.solution = [{ frame: 2, move: `tap:rope${d.ropes.length}` }])), /names no piece/],
+    ['a move on a stone the level lacks', change((d) => (delete d.stone, (d.wrong = [{ frame: 2, move: 'tap:stone' }]))), /names no piece/],
     ['a malformed move', change((d) => (d.solution = [{ frame: 2, move: 'jump' }])), /is not a move/],
     ['no winning input', change((d) => (d.solution = [])), /no winning input/],
   ])('%s is reported', (_name, data, problem) => {
