@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Color } from '../../../engine';
 import '../../../game/allPuzzles';
 import { LevelHarness } from '../../../testing/LevelHarness';
+import { centreOf } from '../../../testing/nodeQuery';
 import { levelPieces, replayMoves } from '../../../testing/playMoves';
 import { balloonPuzzle } from './balloonPuzzle';
 import { BALLOON_BODY, type Level_23074_ballon } from './Level_23074_ballon';
@@ -57,12 +58,27 @@ describe('layered balloon level component', () => {
     expect(c.dict.propTip!.active).toBe(false);
     expect(c.func_checkEliminate()).toBe(true);
     c.func_eliminate();
+    expect(c.func_checkEliminate()).toBe(false);
     const before = c.model!.remaining().length;
     h.driver.tap(levelPieces(c)[0].node);
     expect(c.model!.remaining().length).toBe(before - 3);
     h.driver.run(1);
     expect(c.isIdle()).toBe(true);
     expect(c.isEliminate).toBe(false);
+  });
+
+  it('under conversion, a balloon hidden wholly beneath a higher one is not offered as a piece', async () => {
+    let hidden = 0;
+    for (const id of balloonPuzzle.ids) {
+      await h.load(id, 9);
+      h.driver.run(0.5);
+      const c = comp();
+      c.func_conversion();
+      const pieces = levelPieces(c);
+      hidden += c.model!.candidates().length - pieces.length;
+      for (const p of pieces) expect(c.model!.hitTest(c.boardPoint(centreOf(p.node)))?.id).toBe(p.id);
+    }
+    expect(hidden).toBeGreaterThan(0);
   });
 
   it('the solver taps win once, and no tap is taken after', async () => {

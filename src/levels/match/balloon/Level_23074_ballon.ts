@@ -198,9 +198,9 @@ export class Level_23074_ballon extends MatchLevelBase {
 
   // ---- props (armed by the shell after a watched video) -------------------------
 
-  /** Eliminate can act: some kind still has three balloons or more. */
+  /** Eliminate can act: none is armed yet, and some kind still has three balloons or more. */
   func_checkEliminate(): boolean {
-    return !this.isEnd && this.state === 'waitTouch' && !!this.model?.canEliminate();
+    return !this.isEnd && this.state === 'waitTouch' && !!this.model && !this.model.isEliminate && this.model.canEliminate();
   }
 
   func_eliminate(): void {
@@ -256,8 +256,10 @@ export class Level_23074_ballon extends MatchLevelBase {
   getPieces(): LevelPiece[] {
     const m = this.model;
     if (!m || m.state !== 'playing' || this.isEnd || this.state !== 'waitTouch') return [];
+    // Under conversion a covered balloon can lie wholly beneath a higher one: a tap there means the higher one.
     return m
       .candidates()
+      .filter((b) => m.hitTest(b) === b)
       .map((b) => ({ id: b.id, kind: 'balloon', node: this.nodes.get(b.id)! }))
       .filter((p) => !!p.node && p.node.activeInHierarchy);
   }

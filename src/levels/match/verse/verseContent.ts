@@ -1,7 +1,8 @@
 /**
  * The shipped verse levels (mode 3): four classical quatrains of five
- * characters a line, with strangers that look like their characters (more
- * in the hard stage), laid out in a seeded random order.
+ * characters a line, with extra characters (look-alikes and second copies
+ * of the verse's own; more in the hard stage), laid out in a seeded random
+ * order.
  */
 import { SeededRandom } from '../../../engine/random';
 import { shuffleInPlace, type LevelFault, type SolveVerdict } from '../matchTypes';

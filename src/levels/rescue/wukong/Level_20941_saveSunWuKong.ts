@@ -6,7 +6,8 @@ export const LEVEL_20941 = 'Level-20941_saveSunWuKong';
 /**
  * The rescue level with every kind of piece, freed at the end by a double
  * tap on the stone that holds the hero. No list of the mode names its id,
- * so only `?level=-20941` opens it.
+ * so the game never opens it; the level check and the tests build it from
+ * its data.
  */
 export class Level_20941_saveSunWuKong extends SaveWuKongLevel {
   click(): void {
