@@ -144,6 +144,9 @@ describe.skipIf(!hasBrowser())('the main road in Chromium', () => {
     const page = await context.newPage();
     page.on('pageerror', (e) => ((page as any).errors ??= []).push(e.message));
     (page as any).errors = [];
+    // Every console error fails the road, the game's own "## ..." reports included.
+    const consoleErrors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
     const scripts: string[] = [];
     page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url().replace(/^.*\//, '')));
     await page.goto(`${inject('baseUrl')}?test=1`);
@@ -268,7 +271,6 @@ describe.skipIf(!hasBrowser())('the main road in Chromium', () => {
     expect(scripts.filter((f) => /Puzzles?-[\w-]+\.js$/.test(f))).toEqual([]);
 
     expect(pageErrors(page)).toEqual([]);
-    const consoleErrors = await game<string[]>(page, 'g.consoleLines.filter((l) => /error|uncaught/i.test(l) && !l.startsWith("## "))');
     expect(consoleErrors).toEqual([]);
     await contactSheet(page, 'test-results/road-contact-sheet.png');
     await context.close();

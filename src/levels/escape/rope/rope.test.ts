@@ -352,7 +352,7 @@ describe('rope fence level component', () => {
     expect(c.data).toEqual([]);
   });
 
-  it('every wolf fenced off: each paces, and the level is won once, 1 s after the last one fails; no touch after it', () => {
+  it('every wolf fenced off: each paces, and the level is won once, after the last one fails; no touch after it', () => {
     const c = mount({ ...BAR, wolves: [[300, 700], [500, 650]] });
     drag([[550, 405], [600, 405], [640, 405]]);
     expect(c.getPieces()).toEqual([]);
