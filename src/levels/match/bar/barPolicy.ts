@@ -7,6 +7,7 @@
  */
 import { SeededRandom } from '../../../engine/random';
 import type { Rng } from '../matchTypes';
+import { hastySeed, measurePolicies, type PolicyMeasure, type PolicyPlay } from '../measuredProof';
 import { BarBoard } from './BarBoard';
 import { BAR_SETTINGS, type BarCell, type BarLevel, type BarSettings } from './barTypes';
 
@@ -14,11 +15,6 @@ import { BAR_SETTINGS, type BarCell, type BarLevel, type BarSettings } from './b
 export const TAKE_SECONDS = 1.0;
 export const MERGE_SECONDS = 0.3;
 
-export interface BarPlay {
-  won: boolean;
-  seconds: number;
-  moves: string[];
-}
 
 /** A board tile's piece id: its cell "x,y". */
 export function cellPiece(c: BarCell): string {
@@ -147,7 +143,7 @@ export const fillingChooser: Chooser = (b) => {
   return best;
 };
 
-function play(level: BarLevel, seed: number, choose: Chooser, settings: BarSettings): BarPlay {
+function play(level: BarLevel, seed: number, choose: Chooser, settings: BarSettings): PolicyPlay {
   const b = new BarBoard(level, new SeededRandom(seed), settings);
   const moves: string[] = [];
   let seconds = 0;
@@ -162,39 +158,20 @@ function play(level: BarLevel, seed: number, choose: Chooser, settings: BarSetti
   return { won: b.state === 'won' && seconds <= settings.totalTime, seconds, moves };
 }
 
-export function goodPlay(level: BarLevel, seed: number, settings: BarSettings = BAR_SETTINGS): BarPlay {
+export function goodPlay(level: BarLevel, seed: number, settings: BarSettings = BAR_SETTINGS): PolicyPlay {
   return play(level, seed, goodChooser, settings);
 }
 
-export function hastyPlay(level: BarLevel, seed: number, settings: BarSettings = BAR_SETTINGS): BarPlay {
-  return play(level, seed, hastyChooser(new SeededRandom(seed * 7919 + 3)), settings);
+export function hastyPlay(level: BarLevel, seed: number, settings: BarSettings = BAR_SETTINGS): PolicyPlay {
+  return play(level, seed, hastyChooser(new SeededRandom(hastySeed(seed))), settings);
 }
 
 /** The filling line's play; it loses when the bar fills before a tile reaches the target. */
-export function fillingPlay(level: BarLevel, seed: number, settings: BarSettings = BAR_SETTINGS): BarPlay {
+export function fillingPlay(level: BarLevel, seed: number, settings: BarSettings = BAR_SETTINGS): PolicyPlay {
   return play(level, seed, fillingChooser, settings);
 }
 
-export interface BarMeasure {
-  goodWin: number;
-  hastyWin: number;
-  /** Median seconds of the good policy's wins. */
-  goodMedian: number;
-}
-
-/** Both players over `deals` seeds (1 to deals): their win rates within the clock. */
-export function measureBar(level: BarLevel, deals: number, settings: BarSettings = BAR_SETTINGS): BarMeasure {
-  let good = 0;
-  let hasty = 0;
-  const times: number[] = [];
-  for (let s = 1; s <= deals; s++) {
-    const p = goodPlay(level, s, settings);
-    if (p.won) {
-      good++;
-      times.push(p.seconds);
-    }
-    if (hastyPlay(level, s, settings).won) hasty++;
-  }
-  times.sort((a, b) => a - b);
-  return { goodWin: good / deals, hastyWin: hasty / deals, goodMedian: times[Math.floor(times.length / 2)] ?? NaN };
+/** The good policy and the hasty player over `deals` seeds (1 to deals): their win rates within the clock. */
+export function measureBar(level: BarLevel, deals: number, settings: BarSettings = BAR_SETTINGS): PolicyMeasure {
+  return measurePolicies(deals, (s) => goodPlay(level, s, settings), (s) => hastyPlay(level, s, settings));
 }

@@ -8,6 +8,7 @@
 import { registerPuzzle, type LevelsOutput, type SolveAnswer } from '../../../game/puzzleRegistry';
 import { writeMatchLevels } from '../matchFiles';
 import { formatFault } from '../matchTypes';
+import { CHECK_DEALS, measuredFailures, policyAnswer } from '../measuredProof';
 import { BarBoard } from './BarBoard';
 import { BAR_MODE, barLevels, generateBarLevels, MODE4_DATA } from './barContent';
 import { readBarLevel } from './barLevel';
@@ -15,25 +16,18 @@ import { fillingPlay, goodPlay, measureBar } from './barPolicy';
 import { BAR_SETTINGS } from './barTypes';
 import { BAR_COMPONENT, barLevelPrefab } from './Level_22225.prefab';
 
-/** Deals per level that `levels check` plays. */
-export const CHECK_DEALS = 1000;
-/** The least share of deals the good policy must win within the clock. */
-export const GOOD_MIN = 0.95;
-
 /** The proof of one level over `deals` deals: its failures and the figures line. */
 export function proveBarLevel(id: string, deals: number): { failures: string[]; line: string } {
   const { level, faults } = readBarLevel(id, MODE4_DATA[id]);
   if (!level) return { failures: faults.map(formatFault), line: `  ${id.padEnd(8)} invalid` };
   const m = measureBar(level, deals);
-  const failures: string[] = [];
-  if (m.goodWin < GOOD_MIN) failures.push(`level ${id}: the good policy wins ${(m.goodWin * 100).toFixed(1)}% of ${deals} deals within ${BAR_SETTINGS.totalTime} s (needs ${GOOD_MIN * 100}%)`);
-  if (!(m.hastyWin < m.goodWin)) failures.push(`level ${id}: a hasty player wins as often as the good policy (${m.hastyWin.toFixed(3)})`);
+  const failures = measuredFailures(id, m, deals, BAR_SETTINGS.totalTime, 'good');
   const cells: [string, number][] = [
     [String(level.targetLevel), 7],
     [`[${level.sets.join(',')}]`, 21],
-    [m.goodWin.toFixed(3), 7],
+    [m.win.toFixed(3), 7],
     [m.hastyWin.toFixed(3), 7],
-    [m.goodMedian.toFixed(0), 4],
+    [m.median.toFixed(0), 4],
   ];
   return { failures, line: `  ${id.padEnd(8)} ${cells.map(([c, w]) => c.padEnd(w)).join('')}` };
 }
@@ -49,9 +43,7 @@ export const barPuzzle = registerPuzzle({
   solve(id, seed = 1): SolveAnswer {
     const { level } = readBarLevel(id, MODE4_DATA[id]);
     if (!level) return { result: 'unknown', moves: [] };
-    const play = goodPlay(level, seed);
-    // A deal the policy does not win may still be won (the props help): not a loss.
-    return play.won ? { result: 'win', moves: play.moves, figures: { taps: play.moves.length, seconds: Math.round(play.seconds) } } : { result: 'unknown', moves: [], figures: { seconds: Math.round(play.seconds) } };
+    return policyAnswer(goodPlay(level, seed));
   },
   losingMoves(id, seed = 1) {
     const { level } = readBarLevel(id, MODE4_DATA[id]);

@@ -161,7 +161,7 @@ describe('fruit levels', () => {
 
   it.each(fruitLevelIds())('level %s: the steady policy wins 95%% of 100 deals in the clock, the hasty player less', (id) => {
     const m = measureFruit(FRUIT_LEVELS[id]!, 100);
-    expect(m.steadyWin).toBeGreaterThanOrEqual(0.95);
-    expect(m.hastyWin).toBeLessThan(m.steadyWin);
+    expect(m.win).toBeGreaterThanOrEqual(0.95);
+    expect(m.hastyWin).toBeLessThan(m.win);
   });
 });

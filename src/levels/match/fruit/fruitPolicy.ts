@@ -6,6 +6,7 @@
  * fruit fly); a win after the level's clock counts as not won.
  */
 import { SeededRandom } from '../../../engine/random';
+import { hastySeed, measurePolicies, type PolicyMeasure, type PolicyPlay } from '../measuredProof';
 import { FruitBoard, topRun } from './FruitBoard';
 import { MAX_SET_COUNT, type FruitLevelData, type FruitPlace } from './fruitTypes';
 
@@ -13,11 +14,6 @@ import { MAX_SET_COUNT, type FruitLevelData, type FruitPlace } from './fruitType
 export const TAP_SECONDS = 0.8;
 export const DEAL_SECONDS = 1.5;
 
-export interface FruitPlay {
-  won: boolean;
-  seconds: number;
-  moves: string[];
-}
 
 export function pieceOf(p: FruitPlace): string {
   return p.kind === 'stack' ? `g${p.index}` : `c${p.index}`;
@@ -26,7 +22,7 @@ export function pieceOf(p: FruitPlace): string {
 type Move = { from: FruitPlace; to: FruitPlace };
 type Chooser = (b: FruitBoard) => Move | 'deal' | null;
 
-function play(data: FruitLevelData, seed: number, choose: Chooser, guide: boolean): FruitPlay {
+function play(data: FruitLevelData, seed: number, choose: Chooser, guide: boolean): PolicyPlay {
   const b = new FruitBoard(data, seed);
   const moves: string[] = [];
   let seconds = 0;
@@ -106,34 +102,15 @@ export function hastyChooser(rnd: SeededRandom): Chooser {
 }
 
 /** The steady policy's play of one deal seed, the guide included. */
-export function steadyPlay(data: FruitLevelData, seed: number): FruitPlay {
+export function steadyPlay(data: FruitLevelData, seed: number): PolicyPlay {
   return play(data, seed, steadyChooser, true);
 }
 
-export function hastyPlay(data: FruitLevelData, seed: number): FruitPlay {
-  return play(data, seed, hastyChooser(new SeededRandom(seed * 7919 + 3)), true);
+export function hastyPlay(data: FruitLevelData, seed: number): PolicyPlay {
+  return play(data, seed, hastyChooser(new SeededRandom(hastySeed(seed))), true);
 }
 
-export interface FruitMeasure {
-  steadyWin: number;
-  hastyWin: number;
-  /** Median seconds of the steady policy's wins. */
-  steadyMedian: number;
-}
-
-/** Both players over `deals` seeds (1 to deals): their win rates within the clock. */
-export function measureFruit(data: FruitLevelData, deals: number): FruitMeasure {
-  let steady = 0;
-  let hasty = 0;
-  const times: number[] = [];
-  for (let s = 1; s <= deals; s++) {
-    const p = steadyPlay(data, s);
-    if (p.won) {
-      steady++;
-      times.push(p.seconds);
-    }
-    if (hastyPlay(data, s).won) hasty++;
-  }
-  times.sort((a, b) => a - b);
-  return { steadyWin: steady / deals, hastyWin: hasty / deals, steadyMedian: times[Math.floor(times.length / 2)] ?? NaN };
+/** The steady policy and the hasty player over `deals` seeds (1 to deals): their win rates within the clock. */
+export function measureFruit(data: FruitLevelData, deals: number): PolicyMeasure {
+  return measurePolicies(deals, (s) => steadyPlay(data, s), (s) => hastyPlay(data, s));
 }

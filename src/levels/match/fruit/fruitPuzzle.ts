@@ -6,16 +6,12 @@
  * win 95% within the level's clock) and the hasty player (it must win less).
  */
 import { registerPuzzle, type LevelsOutput, type SolveAnswer } from '../../../game/puzzleRegistry';
+import { CHECK_DEALS, measuredFailures, policyAnswer } from '../measuredProof';
 import { FruitBoard } from './FruitBoard';
 import { FRUIT_LEVELS, FRUIT_MODE, fruitLevelIds } from './fruitContent';
 import { measureFruit, steadyPlay } from './fruitPolicy';
 import { FRUIT_COMPONENT, fruitLevelPrefab } from './Level_23515.prefab';
 import { validateFruitLevel } from './validateFruitLevel';
-
-/** Deals per level that `levels check` plays. */
-export const CHECK_DEALS = 1000;
-/** The least share of deals the steady policy must win within the clock. */
-export const STEADY_MIN = 0.95;
 
 /** The proof of one level over `deals` deals: its failures and the figures line. */
 export function proveFruitLevel(id: string, deals: number): { failures: string[]; line: string } {
@@ -24,9 +20,8 @@ export function proveFruitLevel(id: string, deals: number): { failures: string[]
   const failures = validateFruitLevel(id, data);
   if (failures.length > 0) return { failures, line: `  ${id.padEnd(8)} invalid` };
   const m = measureFruit(data, deals);
-  if (m.steadyWin < STEADY_MIN) failures.push(`level ${id}: the steady policy wins ${(m.steadyWin * 100).toFixed(1)}% of ${deals} deals within ${data.clock} s (needs ${STEADY_MIN * 100}%)`);
-  if (!(m.hastyWin < m.steadyWin)) failures.push(`level ${id}: a hasty player wins as often as the steady policy (${m.hastyWin.toFixed(3)})`);
-  const cells = [data.stacks, data.trucks, data.colours.length, data.targetCount, data.clock, m.steadyWin.toFixed(3), m.hastyWin.toFixed(3), m.steadyMedian.toFixed(0)];
+  failures.push(...measuredFailures(id, m, deals, data.clock, 'steady'));
+  const cells = [data.stacks, data.trucks, data.colours.length, data.targetCount, data.clock, m.win.toFixed(3), m.hastyWin.toFixed(3), m.median.toFixed(0)];
   return { failures, line: `  ${id.padEnd(8)} ${cells.map((c) => String(c).padEnd(7)).join('')}` };
 }
 
@@ -41,9 +36,7 @@ export const fruitPuzzle = registerPuzzle({
   solve(id, seed = 1): SolveAnswer {
     const data = FRUIT_LEVELS[id];
     if (!data) return { result: 'unknown', moves: [] };
-    const play = steadyPlay(data, seed);
-    // A deal the policy does not win in time may still be won (the video props always help): not a loss.
-    return play.won ? { result: 'win', moves: play.moves, figures: { taps: play.moves.length, seconds: Math.round(play.seconds) } } : { result: 'unknown', moves: [], figures: { seconds: Math.round(play.seconds) } };
+    return policyAnswer(steadyPlay(data, seed));
   },
   proof: 'replay',
   seeded: true,
