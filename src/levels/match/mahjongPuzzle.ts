@@ -9,7 +9,7 @@ import { SeededRandom } from '../../engine/random';
 import { registerPuzzle, type LevelsOutput } from '../../game/puzzleRegistry';
 import { MODE10_DATA } from './data/mode10Data';
 import { writeMatchLevels } from './matchFiles';
-import { answer, curve, NODE_BUDGET, unknown } from './matchPuzzleParts';
+import { answer, barFillingLine, curve, NODE_BUDGET, unknown } from './matchPuzzleParts';
 import { formatFault } from './matchTypes';
 import { MAHJONG_COMPONENT, mahjongLevelPrefab } from './mahjong/Level_22275_mahjong.prefab';
 import { MahjongColumns } from './mahjong/MahjongColumns';
@@ -29,17 +29,16 @@ export function mahjongBoardFor(id: string, seed = 1): MahjongColumns | null {
 /** Taps that fill the bar without a triple: kinds not yet in the bar first. */
 function mahjongLosingLine(board: MahjongColumns): string[] | null {
   const play = board.clone();
-  const moves: string[] = [];
-  while (play.state === 'playing') {
-    const open = play.tappable();
-    if (open.length === 0) return null;
-    const counts = play.barCounts();
-    const pick = [...open].sort((a, b) => (counts.get(a.kind) ?? 0) - (counts.get(b.kind) ?? 0))[0];
-    if ((counts.get(pick.kind) ?? 0) >= 2) return null;
-    play.tap(pick.id);
-    moves.push(`tap:${pick.id}`);
-  }
-  return play.state === 'lost' ? moves : null;
+  return barFillingLine({
+    get state() {
+      return play.state;
+    },
+    open: () => play.tappable(),
+    kind: (t) => t.kind,
+    counts: () => play.barCounts(),
+    take: (t) => void play.tap(t.id),
+    id: (t) => t.id,
+  });
 }
 
 export const mahjongPuzzle = registerPuzzle({

@@ -18,6 +18,39 @@ export function answer(r: SolveResult): SolveAnswer {
 
 export const unknown: SolveAnswer = { result: 'unknown', moves: [] };
 
+/** How a triple-bar board is read and played for its losing line. */
+export interface BarFillingGame<P, K> {
+  readonly state: string;
+  /** The pieces a tap takes now. */
+  open(): readonly P[];
+  kind(p: P): K;
+  /** How many of each kind the bar holds. */
+  counts(): Map<K, number>;
+  take(p: P): void;
+  /** The piece's id in a `tap:` move. */
+  id(p: P): string | number;
+}
+
+/**
+ * Taps that fill the bar without a triple: each time the open piece of the
+ * kind the bar holds least of. Null when that line does not lose (a third of
+ * a kind is forced, or no piece is open).
+ */
+export function barFillingLine<P, K>(game: BarFillingGame<P, K>): string[] | null {
+  const moves: string[] = [];
+  while (game.state === 'playing') {
+    const open = game.open();
+    if (open.length === 0) return null;
+    const counts = game.counts();
+    const held = (p: P) => counts.get(game.kind(p)) ?? 0;
+    const pick = [...open].sort((a, b) => held(a) - held(b))[0]!;
+    if (held(pick) >= 2) return null;
+    game.take(pick);
+    moves.push(`tap:${game.id(pick)}`);
+  }
+  return game.state === 'lost' ? moves : null;
+}
+
 /**
  * The difficulty report of a mode: each level's hasty loss rate; a hard stage
  * must be harder than its easy stage, and the last third of the levels

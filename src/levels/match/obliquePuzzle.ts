@@ -9,7 +9,7 @@ import { SeededRandom } from '../../engine/random';
 import { registerPuzzle, type LevelsOutput } from '../../game/puzzleRegistry';
 import { MODE18_DATA } from './data/mode18Data';
 import { writeMatchLevels } from './matchFiles';
-import { answer, curve, NODE_BUDGET, unknown } from './matchPuzzleParts';
+import { answer, barFillingLine, curve, NODE_BUDGET, unknown } from './matchPuzzleParts';
 import { formatFault } from './matchTypes';
 import { ObliqueBoard } from './oblique/ObliqueBoard';
 import { checkOblique, generateObliqueLevels, measureOblique, obliqueLevels } from './oblique/obliqueContent';
@@ -33,17 +33,16 @@ export function obliqueBoardFor(id: string, seed = 1): ObliqueBoard | null {
 /** Taps that fill the tray without a triple: tiles of types not yet in the tray first. */
 function obliqueLosingLine(board: ObliqueBoard): string[] | null {
   const play = board.clone();
-  const moves: string[] = [];
-  while (play.state === 'playing') {
-    const open = play.uncovered();
-    if (open.length === 0) return null;
-    const counts = play.trayCounts();
-    const pick = [...open].sort((a, b) => (counts.get(play.tiles[a].type) ?? 0) - (counts.get(play.tiles[b].type) ?? 0))[0];
-    if ((counts.get(play.tiles[pick].type) ?? 0) >= 2) return null;
-    play.takeAndSettle(pick);
-    moves.push(`tap:${pick}`);
-  }
-  return play.state === 'lost' ? moves : null;
+  return barFillingLine({
+    get state() {
+      return play.state;
+    },
+    open: () => play.uncovered(),
+    kind: (i: number) => play.tiles[i].type,
+    counts: () => play.trayCounts(),
+    take: (i) => void play.takeAndSettle(i),
+    id: (i) => i,
+  });
 }
 
 export const obliquePuzzle = registerPuzzle({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MODE10_DATA } from '../data/matchLevelData';
+import { MODE10_DATA } from '../data/mode10Data';
 import { checkMahjong, generateMahjongLevels, mahjongLevels, measureMahjong } from './mahjongContent';
 import { MahjongColumns } from './MahjongColumns';
 import { checkMahjongEntry } from './mahjongLevel';

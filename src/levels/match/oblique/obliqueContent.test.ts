@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MODE18_DATA } from '../data/matchLevelData';
+import { MODE18_DATA } from '../data/mode18Data';
 import { ObliqueBoard } from './ObliqueBoard';
 import { checkOblique, generateObliqueEntry, measureOblique, obliqueLevels } from './obliqueContent';
 import { checkObliqueEntry } from './obliqueLevel';

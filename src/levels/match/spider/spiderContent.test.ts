@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MODE15_DATA } from '../data/matchLevelData';
+import { MODE15_DATA } from '../data/mode15Data';
 import { checkSpider, measureSpider, spiderLevels } from './spiderContent';
 import { readSpiderLevel } from './spiderLevel';
 import { SpiderTable } from './SpiderTable';
