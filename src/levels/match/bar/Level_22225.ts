@@ -17,7 +17,8 @@ import { globals } from '../../../core/globals';
 import { MyConstans } from '../../../core/MyConstans';
 import { MyMsgCtl } from '../../../core/MyMsgCtl';
 import { Color, instantiate, Label, NodeEventType, registerComponent, Skeleton, Sprite, Tween, tween, type Node } from '../../../engine';
-import { random, SeededRandom } from '../../../engine/random';
+import { SeededRandom } from '../../../engine/random';
+import { levelDealSeed } from '../../../game/dealSeed';
 import { gameCovered } from '../../../game/game_timeNode';
 import type { LevelPiece } from '../../../game/levelContract';
 import { REVIVE_SECONDS } from '../../../game/shellRules';
@@ -25,7 +26,7 @@ import { formatFault } from '../matchTypes';
 import { MatchLevelBase } from '../MatchLevelBase';
 import { BarBoard } from './BarBoard';
 import { readBarLevel } from './barLevel';
-import { BAR_SETTINGS, type BarCell, type BarTile } from './barTypes';
+import { BAR_SETTINGS, cellPiece, type BarCell, type BarTile } from './barTypes';
 
 export const BAR_COMPONENT = 'Level-22225';
 
@@ -96,7 +97,7 @@ export class Level_22225 extends MatchLevelBase {
       console.warn(`## ${faults.map(formatFault).join('; ')}`);
       return;
     }
-    this.seed = typeof globals.level_seed === 'number' && Number.isFinite(globals.level_seed) ? globals.level_seed : Math.floor(random() * 2 ** 31);
+    this.seed = levelDealSeed();
     this.board = new BarBoard(level, new SeededRandom(this.seed), { ...BAR_SETTINGS, maxGroups: this.maxGroups, maxRow: this.maxRow, maxCol: this.maxCol, totalTime: this._totalTime, useCoundDown: this.useCoundDown });
     this.offsetLv = this.board.offsetLv;
     MyMsgCtl.GetInstance().on(MyConstans.msg.gameRevive, this.onRevive, this);
@@ -618,7 +619,7 @@ export class Level_22225 extends MatchLevelBase {
     const out: LevelPiece[] = [];
     for (const c of b.takeable()) {
       const n = this.tiles.get(b.at(c.x, c.y)!.id);
-      if (n) out.push({ id: `${c.x},${c.y}`, kind: 'tile', node: n });
+      if (n) out.push({ id: cellPiece(c), kind: 'tile', node: n });
     }
     if (b.isLevelUp)
       b.bar.forEach((t, i) => {

@@ -9,17 +9,12 @@ import { SeededRandom } from '../../../engine/random';
 import type { Rng } from '../matchTypes';
 import { hastySeed, measurePolicies, type PolicyMeasure, type PolicyPlay } from '../measuredProof';
 import { BarBoard } from './BarBoard';
-import { BAR_SETTINGS, type BarCell, type BarLevel, type BarSettings } from './barTypes';
+import { BAR_SETTINGS, cellPiece, type BarCell, type BarLevel, type BarSettings } from './barTypes';
 
 /** Seconds a player spends on one take (aim, tap, the 0.2 s flight and 0.2 s settle), and per merge (0.1 s flight, 0.2 s settle). */
 export const TAKE_SECONDS = 1.0;
 export const MERGE_SECONDS = 0.3;
 
-
-/** A board tile's piece id: its cell "x,y". */
-export function cellPiece(c: BarCell): string {
-  return `${c.x},${c.y}`;
-}
 
 type Chooser = (b: BarBoard) => BarCell | null;
 

@@ -68,6 +68,11 @@ export interface BarCell {
   y: number;
 }
 
+/** A board tile's piece id in the play protocol: its cell "x,y". */
+export function cellPiece(c: BarCell): string {
+  return `${c.x},${c.y}`;
+}
+
 /** What a take did, for the view to animate. */
 export interface BarTake {
   tile: BarTile;

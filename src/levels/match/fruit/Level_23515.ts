@@ -14,8 +14,7 @@
  * policy.
  */
 import { Label, LabelOutline, Color, instantiate, Mask, NodeEventType, registerComponent, Tween, tween, BlockInputEvents, engineEvents, type Node, type TouchEvent } from '../../../engine';
-import { globals } from '../../../core/globals';
-import { random } from '../../../engine/random';
+import { levelDealSeed } from '../../../game/dealSeed';
 import { LevelEvent, type LevelPiece } from '../../../game/levelContract';
 import { MatchLevelBase } from '../MatchLevelBase';
 import { FruitBoard } from './FruitBoard';
@@ -89,7 +88,7 @@ export class Level_23515 extends MatchLevelBase {
       console.warn(`## ${problems.join('; ')}`);
       data = null;
     }
-    this.seed = typeof globals.level_seed === 'number' && Number.isFinite(globals.level_seed) ? globals.level_seed : Math.floor(random() * 2 ** 31);
+    this.seed = levelDealSeed();
     if (data) this.board = new FruitBoard({ ...data, targetCount: this.targetCount, isGuide: this.isGuide }, this.seed);
     const d = this.dict;
     if (d.node_groups) d.node_groups.opacity = 0;

@@ -17,7 +17,8 @@
 import { engineEvents, instantiate, Label, Node, NodeEventType, registerComponent, Sprite, SpriteSizeMode } from '../../../engine';
 import { Icons } from '../../../art';
 import { globals } from '../../../core/globals';
-import { random, SeededRandom } from '../../../engine/random';
+import { SeededRandom } from '../../../engine/random';
+import { levelDealSeed } from '../../../game/dealSeed';
 import { LevelEvent } from '../../../game/levelContract';
 import type { BoardEvent, CellMove, UndoOutcome, UndoRecord } from '../boardTypes';
 import { ObjType } from '../ObjType';
@@ -28,11 +29,6 @@ import { VehicleBoard } from '../VehicleBoard';
 import type { GirdPos } from '../vehicleTypes';
 import { Level_24516, type SeatView } from './Level_24516';
 import { cellAt, cellCentre } from './vehicleGrid';
-
-/** A seed for a deal: a whole number from 1 up to 2^31 − 1. */
-export function drawDealSeed(next: () => number = random): number {
-  return 1 + Math.floor(next() * 0x7ffffffe);
-}
 
 export class Level_22945 extends Level_24516 {
   /** Board rows shown. */
@@ -69,7 +65,7 @@ export class Level_22945 extends Level_24516 {
     super._initVars();
     // The regular component deals from the game's source; the first version deals from its own seed.
     if (this.levelData() === null && this.randomDatas.length > 0) {
-      this.seed = typeof globals.level_seed === 'number' && Number.isFinite(globals.level_seed) ? globals.level_seed : drawDealSeed();
+      this.seed = levelDealSeed();
       const dealt = getRandomConfigs(this.randomDatas, this.row, new SeededRandom(this.seed));
       // A dealt level has no stations.
       this.member = dealt ? { ...dealt, station_configs: [] } : null;
