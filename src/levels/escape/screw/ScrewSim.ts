@@ -411,39 +411,34 @@ export class ScrewSim {
 
   // ---- taps -------------------------------------------------------------------
 
-  /** A touch at (x, y), level space. */
+  /** A touch at (x, y), level space: it goes to the piece `hitAt` finds there. */
   tap(x: number, y: number): TapResult {
     const s = this.s;
     if (s.state !== ScrewState.waitTouch) return 'ignored';
-    const p = { x, y };
-    for (let k = 0; k < s.specials.length; k++) {
-      if (!this.specialLive(k) || !Intersection.pointInPolygon(p, this.specialOutline(k))) continue;
-      const sp = s.specials[k]!;
+    const piece = this.hitAt(x, y);
+    if (piece === null) return 'none';
+    const i = Number(piece.slice(1));
+    if (piece[0] === 's') {
+      const sp = s.specials[i]!;
       if (sp.lastTap !== null && this.time - sp.lastTap <= DOUBLE_TAP + 1e-9) {
-        s.cur = `s${k}`;
-        this.specialMove(k);
+        s.cur = piece;
+        this.specialMove(i);
       } else {
         sp.lastTap = this.time;
       }
       // The special node takes the touch: the board under it would otherwise move and let no second tap in.
       return 'special';
     }
-    for (let b = s.boards.length - 1; b >= 0; b--) {
-      if (!this.boardLive(b)) continue;
-      for (const j of this.nutsOn(b)) {
-        if (!Intersection.pointInPolygon(p, this.nutOutline(j))) continue;
-        this.unscrew(j);
-        return 'nut';
-      }
-      if (!Intersection.pointInPolygon(p, this.boardOutline(b))) continue;
-      s.cur = `b${b}`;
-      s.state = ScrewState.checkWin;
-      const first = this.nutsOn(b)[0];
-      const full = first === undefined || s.nuts[first]!.exited || this.checkHaveJoint(b);
-      this.doMove(b, !full);
-      return 'board';
+    if (piece[0] === 'n') {
+      this.unscrew(i);
+      return 'nut';
     }
-    return 'none';
+    s.cur = piece;
+    s.state = ScrewState.checkWin;
+    const first = this.nutsOn(i)[0];
+    const full = first === undefined || s.nuts[first]!.exited || this.checkHaveJoint(i);
+    this.doMove(i, !full);
+    return 'board';
   }
 
   /** Taps a piece at its tap point; 'ignored' when it cannot be reached. */
