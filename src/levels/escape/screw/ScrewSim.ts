@@ -711,19 +711,42 @@ export class ScrewSim {
   private shapes(): Shape[] {
     const s = this.s;
     const out: Shape[] = [];
-    s.boards.forEach((b, i) => {
+    s.boards.forEach((_, i) => {
       if (!this.boardLive(i)) return;
       out.push(this.shape(`h${i}`, 'h', i, this.onBoard(i, this.headLocal(i))));
       out.push(this.shape(`d${i}`, 'd', i, this.boardOutline(i)));
     });
-    s.nuts.forEach((n, j) => {
-      if (n.exited || !n.active || !this.boardLive(n.board)) return;
-      out.push(this.shape(`n${j}`, 'n', j, this.nutOutline(j)));
+    s.nuts.forEach((_, j) => {
+      if (this.nutInPlay(j)) out.push(this.shape(`n${j}`, 'n', j, this.nutOutline(j)));
     });
-    s.pins.forEach((p, k) => {
-      if (!p.out && p.active) out.push(this.shape(`p${k}`, 'p', k, this.pinOutline(k)));
+    s.pins.forEach((_, k) => {
+      if (this.pinInPlay(k)) out.push(this.shape(`p${k}`, 'p', k, this.pinOutline(k)));
     });
     return out;
+  }
+
+  private nutInPlay(j: number): boolean {
+    const n = this.s.nuts[j]!;
+    return !n.exited && n.active && this.boardLive(n.board);
+  }
+
+  private pinInPlay(k: number): boolean {
+    const p = this.s.pins[k]!;
+    return !p.out && p.active;
+  }
+
+  /**
+   * Whether some collider in play moves in this step (`moves` of one of
+   * `shapes()`), read from the state: a nut in play whose board moves has
+   * a moving board in play.
+   */
+  private anyInPlayMoves(): boolean {
+    const s = this.s;
+    return (
+      s.boards.some((b, i) => !!b.motion && this.boardLive(i)) ||
+      s.nuts.some((n, j) => !!n.motion && this.nutInPlay(j)) ||
+      s.pins.some((p, k) => !!p.motion && this.pinInPlay(k))
+    );
   }
 
   /**
@@ -762,12 +785,16 @@ export class ScrewSim {
     return !!s.boards[sh.index]!.motion;
   }
 
+  /** The contact test's quad tree, emptied and filled again each step (not part of the state). */
+  private tree: QuadTree<Shape> | null = null;
+
   private test(): void {
+    if (!this.anyInPlayMoves()) return;
     const shapes = this.shapes();
     const moving = shapes.filter((sh) => this.moves(sh));
-    if (moving.length === 0) return;
     const movingIds = new Set(moving.map((sh) => sh.id));
-    const tree = new QuadTree<Shape>({ x: -1500, y: -2000, width: 3000, height: 4000 }, 0, 4, 10);
+    const tree = (this.tree ??= new QuadTree<Shape>({ x: -1500, y: -2000, width: 3000, height: 4000 }, 0, 4, 10));
+    tree.clear();
     for (const sh of shapes) tree.insert(sh);
     // Contacts between two still colliders stay as they were.
     const now: Record<string, true> = {};
