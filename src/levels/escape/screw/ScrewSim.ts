@@ -188,6 +188,14 @@ export function segmentX(segments: number, k: number): number {
   return (-segments * SCREW_SEGMENT) / 2 + SCREW_SEGMENT / 2 + k * SCREW_SEGMENT;
 }
 
+/** An outline's edges as the polygon test takes them: edge i runs from point i to point i + 1. */
+export function edgesOf(points: readonly XY[]): XY[] {
+  return points.map((p, i) => {
+    const q = points[(i + 1) % points.length]!;
+    return { x: q.x - p.x, y: q.y - p.y };
+  });
+}
+
 function rect(x0: number, y0: number, x1: number, y1: number): XY[] {
   return [
     { x: x0, y: y0 },
@@ -700,11 +708,7 @@ export class ScrewSim {
     const ys = points.map((p) => p.y);
     const x = Math.min(...xs);
     const y = Math.min(...ys);
-    const edges = points.map((p, i) => {
-      const q = points[(i + 1) % points.length]!;
-      return { x: q.x - p.x, y: q.y - p.y };
-    });
-    return { id, kind, index, points, edges, x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+    return { id, kind, index, points, edges: edgesOf(points), x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
   }
 
   /** The colliders in play now. */
