@@ -19,6 +19,9 @@ import {
   SCREW_SEGMENT,
   SCREW_TAIL_OUT,
   ScrewState,
+  boardPiece,
+  nutPiece,
+  specialPiece,
   type ScrewLevelData,
   type ScrewStateValue,
 } from './screwTypes';
@@ -378,11 +381,11 @@ export class ScrewSim {
   /** The piece a tap at (x, y) reaches first, in the order of the tap rule; null for none. */
   hitAt(x: number, y: number): string | null {
     const p = { x, y };
-    for (let k = 0; k < this.s.specials.length; k++) if (this.specialLive(k) && Intersection.pointInPolygon(p, this.specialOutline(k))) return `s${k}`;
+    for (let k = 0; k < this.s.specials.length; k++) if (this.specialLive(k) && Intersection.pointInPolygon(p, this.specialOutline(k))) return specialPiece(k);
     for (let b = this.s.boards.length - 1; b >= 0; b--) {
       if (!this.boardLive(b)) continue;
-      for (const j of this.nutsOn(b)) if (Intersection.pointInPolygon(p, this.nutOutline(j))) return `n${j}`;
-      if (Intersection.pointInPolygon(p, this.boardOutline(b))) return `b${b}`;
+      for (const j of this.nutsOn(b)) if (Intersection.pointInPolygon(p, this.nutOutline(j))) return nutPiece(j);
+      if (Intersection.pointInPolygon(p, this.boardOutline(b))) return boardPiece(b);
     }
     return null;
   }
@@ -413,7 +416,7 @@ export class ScrewSim {
 
   /** Every piece a tap can reach now, boards first (bottom to top), then nuts, then special nodes. */
   reachable(): string[] {
-    const ids = [...this.s.boards.map((_, b) => `b${b}`), ...this.s.nuts.map((_, j) => `n${j}`), ...this.s.specials.map((_, k) => `s${k}`)];
+    const ids = [...this.s.boards.map((_, b) => boardPiece(b)), ...this.s.nuts.map((_, j) => nutPiece(j)), ...this.s.specials.map((_, k) => specialPiece(k))];
     return ids.filter((id) => this.tapPoint(id) !== null);
   }
 
@@ -468,7 +471,7 @@ export class ScrewSim {
   private unscrew(j: number): void {
     const s = this.s;
     const n = s.nuts[j]!;
-    s.cur = `n${j}`;
+    s.cur = nutPiece(j);
     s.state = ScrewState.unlock;
     n.anim = 'animation2';
     n.motion = { steps: [{ frames: frames(1), to: { x: s.boards[n.board]!.tailX } }], i: 0, n: 0, from: null, end: { kind: 'arrive', nut: j } };
