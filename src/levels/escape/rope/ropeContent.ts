@@ -1,6 +1,6 @@
 import { SeededRandom } from '../../../engine/random';
 import { modeStageIds } from '../../../game/levelIds';
-import { buildGrid, cellOf, postOutline } from './RopeFence';
+import { buildGrid, cellOf, postOutline, RopeFence } from './RopeFence';
 import { solveRopes, wolvesReachSheep, type RopeSolution } from './ropeSolver';
 import type { RopeLevelData, XY } from './ropeTypes';
 import { validateRopeLevel } from './validateRopeLevel';
@@ -85,7 +85,7 @@ export function dealRopeField(seed: number): RopeLevelData | null {
 export function dealRopeLevel(seed: number, maxRopes = 3): { level: RopeLevelData; solution: RopeSolution } | null {
   const field = dealRopeField(seed);
   if (!field) return null;
-  if (!wolvesReachSheep(field, buildGrid(field.map, [field.wall, ...field.posts.map((p) => postOutline(p))]))) return null;
+  if (!wolvesReachSheep(field, buildGrid(field.map, new RopeFence(field).obstacleOutlines([])))) return null;
   for (let k = 1; k <= maxRopes; k++) {
     const level = { ...field, ropeAmount: k };
     const solution = solveRopes(level);
@@ -145,8 +145,13 @@ export function generateRopeLevels(): Record<string, RopeLevelData> {
   return Object.fromEntries(ids.map((id, k) => [id, picked[k]!.level]));
 }
 
-/** The winning moves of the play protocol: each rope of the hint dragged from its head post to its end post. */
+/** Moves of the play protocol: each rope dragged from its head post to its end post. */
+export function ropeDrags(ropes: readonly (readonly [number, number])[]): string[] {
+  return ropes.map(([a, b]) => `drag:p${a}>p${b}`);
+}
+
+/** The winning moves of the play protocol: the hint's ropes dragged. */
 export function ropeMoves(data: RopeLevelData): string[] | null {
   const solved = solveRopes(data);
-  return solved ? solved.hint.map(([a, b]) => `drag:p${a}>p${b}`) : null;
+  return solved ? ropeDrags(solved.hint) : null;
 }
