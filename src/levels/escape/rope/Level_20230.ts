@@ -12,6 +12,7 @@ import {
   instantiate,
   tween,
   Vec2,
+  worldPointsOf,
   type Node,
   type PhysicsCollider,
   type PhysicsContact,
@@ -23,7 +24,7 @@ import { LevelUtil } from '../../../game/LevelUtil';
 import type { MapData } from './AStar';
 import { Level_20229_Navigation } from './Level_20229_Navigation';
 import { Level_20229_NavigationController } from './Level_20229_NavigationController';
-import { buildGrid, cellCentre, gridSize, RopeFence } from './RopeFence';
+import { buildGrid, cellCentre, gridSize, markOutline, RopeFence } from './RopeFence';
 import { MAX_LINE_WIDTH, ROPE_CELL, ROPE_SCALE, RopeTag, RUN_DISTANCE, type RopeLevelData, type XY } from './ropeTypes';
 
 export const ROPE_COMPONENT = 'Level-20230';
@@ -310,35 +311,29 @@ export class Level_20230 extends BrainLevelBase {
   /** Blocks every cell whose centre lies inside an obstacle's outline (its polygon collider, else its box collider). */
   genObstacleData(): void {
     const grid = this.mapData!;
-    const outlines = this.obstacles.map((n) => (n.getComponent(PhysicsPolygonCollider) ? this.getWPosByPolygon(n) : this.getWPosByBox(n)));
-    const inGraphics = outlines.map((o) =>
-      o.map((w) => {
-        const p = (this.graphicsNode ?? this.map!).convertToNodeSpaceAR(w);
-        return [p.x, p.y] as XY;
-      }),
-    );
-    const marked = buildGrid({ width: this.map!.width, height: this.map!.height }, inGraphics, grid.name);
-    grid.data = marked.data;
+    const space = this.graphicsNode ?? this.map!;
+    for (const n of this.obstacles) {
+      const outline = n.getComponent(PhysicsPolygonCollider) ? this.getWPosByPolygon(n) : this.getWPosByBox(n);
+      markOutline(
+        grid,
+        outline.map((w) => {
+          const p = space.convertToNodeSpaceAR(w);
+          return [p.x, p.y] as XY;
+        }),
+      );
+    }
   }
 
   /** The four corners of a node's box collider, in world space. */
   getWPosByBox(n: Node): Vec2[] {
     const box = n.getComponent(PhysicsBoxCollider);
-    if (!box) return [];
-    const { width: w, height: h } = box.size;
-    const o = box.offset;
-    return [
-      [-w / 2, -h / 2],
-      [w / 2, -h / 2],
-      [w / 2, h / 2],
-      [-w / 2, h / 2],
-    ].map(([x, y]) => n.convertToWorldSpaceAR({ x: x! + o.x, y: y! + o.y }));
+    return box ? worldPointsOf(box) : [];
   }
 
   /** A node's polygon collider's points with its offset, in world space. */
   getWPosByPolygon(n: Node): Vec2[] {
     const poly = n.getComponent(PhysicsPolygonCollider);
-    return poly ? poly.points.map((p) => n.convertToWorldSpaceAR({ x: p.x + poly.offset.x, y: p.y + poly.offset.y })) : [];
+    return poly ? worldPointsOf(poly) : [];
   }
 
   /** One wolf chooses the sheep with the shortest path (the later one on a tie) and runs to it; without one it fails. */
