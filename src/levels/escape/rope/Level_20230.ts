@@ -24,7 +24,7 @@ import { LevelUtil } from '../../../game/LevelUtil';
 import type { MapData } from './AStar';
 import { Level_20229_Navigation } from './Level_20229_Navigation';
 import { Level_20229_NavigationController } from './Level_20229_NavigationController';
-import { buildGrid, cellCentre, gridSize, markOutline, RopeFence } from './RopeFence';
+import { buildGrid, cellCentre, gridSize, markOutline, nearestSheep, RopeFence } from './RopeFence';
 import { MAX_LINE_WIDTH, ROPE_CELL, ROPE_SCALE, RopeTag, RUN_DISTANCE, type RopeLevelData, type XY } from './ropeTypes';
 
 export const ROPE_COMPONENT = 'Level-20230';
@@ -336,32 +336,27 @@ export class Level_20230 extends BrainLevelBase {
     return poly ? worldPointsOf(poly) : [];
   }
 
-  /** One wolf chooses the sheep with the shortest path (the later one on a tie) and runs to it; without one it fails. */
+  /** One wolf chooses the sheep with the shortest path (the model's `nearestSheep`) and runs to it; without one it fails. */
   findEnemy(wolf: WolfNode): void {
     if (this.ended() || !this.NavigationManager) return;
-    let best = 1_000_000_000;
-    let chosen: SheepNode | null = null;
-    for (const sheep of this.sheepList()) {
-      const len = this.NavigationManager.getRoadSetLen(wolf, sheep.getWorldPosition());
-      if (len > 0 && len <= best) {
-        best = len;
-        chosen = sheep;
-      }
-    }
-    if (!chosen) {
+    const nav = this.NavigationManager;
+    const sheepList = this.sheepList();
+    const lengths = sheepList.map((sheep) => nav.getRoadSetLen(wolf, sheep.getWorldPosition()));
+    const chosen = nearestSheep(lengths);
+    const sheep = sheepList[chosen];
+    if (!sheep) {
       this.allFail(wolf);
       return;
     }
-    wolf.target = chosen;
+    wolf.target = sheep;
     const poly = wolf.getComponent(PhysicsPolygonCollider);
     if (poly) poly.sensor = true;
-    const sheep = chosen;
-    if (best < 2) {
+    if (lengths[chosen]! < 2) {
       // Already on its sheep's cell: it has arrived.
       this.scheduleOnce(() => this.catchSheep(wolf, sheep), 0);
       return;
     }
-    this.NavigationManager.navToMap(wolf, sheep.getWorldPosition(), (ok) => (ok ? this.catchSheep(wolf, sheep) : this.allFail(wolf)));
+    nav.navToMap(wolf, sheep.getWorldPosition(), (ok) => (ok ? this.catchSheep(wolf, sheep) : this.allFail(wolf)));
   }
 
   /** A running wolf faces its way: the art faces left and is mirrored while the wolf runs right. */

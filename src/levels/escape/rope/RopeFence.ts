@@ -93,6 +93,23 @@ export function reachToPost(a: XY, post: XY, side = POST_SIZE): number {
   return Math.hypot(dx, dy);
 }
 
+/**
+ * The sheep a wolf chooses by its path lengths to the sheep in order (0 for
+ * no path): the shortest above 0, the later sheep on equal lengths; -1 when
+ * there is none.
+ */
+export function nearestSheep(lengths: readonly number[]): number {
+  let best = 1_000_000_000;
+  let chosen = -1;
+  lengths.forEach((len, i) => {
+    if (len > 0 && len <= best) {
+      best = len;
+      chosen = i;
+    }
+  });
+  return chosen;
+}
+
 /** What a wolf chose: its sheep (-1 for none) and the path to it (map cells, start first). */
 export interface WolfChoice {
   sheep: number;
@@ -189,18 +206,13 @@ export class RopeFence {
    */
   choose(grid: MapData = this.grid()): WolfChoice[] {
     return this.data.wolves.map((w) => {
-      let best = 1_000_000_000;
-      let choice: WolfChoice = { sheep: -1, path: [] };
       const [sx, sy] = cellOf(w, grid.itemSize);
-      this.data.sheep.forEach((s, i) => {
+      const paths = this.data.sheep.map((s) => {
         const [ex, ey] = cellOf(s, grid.itemSize);
-        const path = AStarMgr.aStarSearch(grid, sx, sy, ex, ey);
-        if (path.length > 0 && path.length <= best) {
-          best = path.length;
-          choice = { sheep: i, path };
-        }
+        return AStarMgr.aStarSearch(grid, sx, sy, ex, ey);
       });
-      return choice;
+      const sheep = nearestSheep(paths.map((p) => p.length));
+      return { sheep, path: sheep >= 0 ? paths[sheep]! : [] };
     });
   }
 
