@@ -23,7 +23,6 @@ import type { LevelPiece } from '../../../game/levelContract';
 import { LevelUtil } from '../../../game/LevelUtil';
 import type { MapData } from './AStar';
 import { Level_20229_Navigation } from './Level_20229_Navigation';
-import { Level_20229_NavigationController } from './Level_20229_NavigationController';
 import { buildGrid, cellCentre, gridSize, markOutline, nearestSheep, RopeFence } from './RopeFence';
 import { MAX_LINE_WIDTH, ROPE_CELL, ROPE_SCALE, RopeTag, RUN_DISTANCE, type RopeLevelData, type XY } from './ropeTypes';
 
@@ -357,16 +356,6 @@ export class Level_20230 extends BrainLevelBase {
       return;
     }
     nav.navToMap(wolf, sheep.getWorldPosition(), (ok) => (ok ? this.catchSheep(wolf, sheep) : this.allFail(wolf)));
-  }
-
-  /** A running wolf faces its way: the art faces left and is mirrored while the wolf runs right. */
-  override onLevelUpdate(): void {
-    if (this.chasing === 0) return;
-    for (const wolf of this.wolves()) {
-      const walker = wolf.getComponent(Level_20229_NavigationController);
-      const spine = wolf.getChildByName('spine');
-      if (walker?.state === 1 && spine && walker.vx !== 0) spine.scaleX = walker.vx > 0 ? -1 : 1;
-    }
   }
 
   onBeginContact_wolf(_contact: PhysicsContact, self: PhysicsCollider, other: PhysicsCollider): void {
