@@ -48,8 +48,14 @@ export class Level_20230 extends BrainLevelBase {
   boAudio = 'bobo';
   obstacles: Node[] = [];
 
-  data: [number, number][] = [];
-  lineIndex = 0;
+  /** The ropes in place, as pairs of post numbers: the parsed `levelConfig` until the model is made, then the model's. */
+  get data(): [number, number][] {
+    return this.fence?.ropes ?? this.configRopes;
+  }
+  /** Index under `lineRoot` of the rope being drawn: the ropes in place come first. */
+  get lineIndex(): number {
+    return this.fence?.ropes.length ?? 0;
+  }
   isCreate = false;
   ropeHead: Node | null = null;
   ropeTail: Node | null = null;
@@ -65,6 +71,8 @@ export class Level_20230 extends BrainLevelBase {
   fence: RopeFence | null = null;
   /** Wolves choosing or running. */
   private chasing = 0;
+  /** The pre-placed pairs read from `levelConfig`, kept until the model takes them. */
+  private configRopes: [number, number][] = [];
   private map: Node | null = null;
   private graphicsNode: Node | null = null;
   private wolfRoot: Node | null = null;
@@ -76,10 +84,10 @@ export class Level_20230 extends BrainLevelBase {
     this.setPhysicsManager(true);
     try {
       const parsed = JSON.parse(this.levelConfig) as unknown;
-      this.data = Array.isArray(parsed) ? (parsed as [number, number][]) : [];
+      this.configRopes = Array.isArray(parsed) ? (parsed as [number, number][]) : [];
     } catch {
       console.warn(`## rope level ${this.levelID}: levelConfig is not JSON; no pre-placed ropes`);
-      this.data = [];
+      this.configRopes = [];
     }
     this.NavigationManager = this.getComponent(Level_20229_Navigation);
     const d = this.dict;
@@ -116,19 +124,19 @@ export class Level_20230 extends BrainLevelBase {
     };
     const wallPoly = this.wall?.getComponent(PhysicsPolygonCollider);
     const wall = wallPoly ? wallPoly.points.map((p) => toMap(this.wall!, { x: p.x + wallPoly.offset.x, y: p.y + wallPoly.offset.y })) : [];
-    const valid = this.data.filter((pair, i) => {
+    const valid = this.configRopes.filter((pair, i) => {
       const ok = Array.isArray(pair) && pair.length === 2 && pair.every((n) => Number.isInteger(n) && n >= 0 && n < this.woodNodes.length) && pair[0] !== pair[1];
       if (!ok) console.warn(`## rope level ${this.levelID}: pre-placed rope ${i} does not join two posts; skipped`);
       return ok;
     });
     // At least one rope is left to draw, or the chase would never start.
-    this.data = valid.slice(0, Math.max(0, this.ropeAmount - 1));
-    if (this.data.length < valid.length) console.warn(`## rope level ${this.levelID}: ${valid.length} pre-placed ropes of ${this.ropeAmount}; the last ones dropped`);
+    this.configRopes = valid.slice(0, Math.max(0, this.ropeAmount - 1));
+    if (this.configRopes.length < valid.length) console.warn(`## rope level ${this.levelID}: ${valid.length} pre-placed ropes of ${this.ropeAmount}; the last ones dropped`);
     return {
       map: { width: this.map!.width, height: this.map!.height },
       wall,
       posts: this.woodNodes.map((n) => toMap(n)),
-      ropes: this.data.map(([a, b]) => [a, b]),
+      ropes: this.configRopes.map(([a, b]) => [a, b]),
       ropeAmount: this.ropeAmount,
       wolves: this.wolves().map((n) => toMap(n)),
       sheep: this.sheepList().map((n) => toMap(n)),
@@ -179,15 +187,15 @@ export class Level_20230 extends BrainLevelBase {
   }
 
   initRopes(): void {
-    for (const [a, b] of this.data) {
-      const rope = this.lineRoot!.children[this.lineIndex];
+    // The pre-placed ropes take the first rope nodes, in order.
+    this.data.forEach(([a, b], i) => {
+      const rope = this.lineRoot!.children[i];
       const pa = this.woodNodes[a];
       const pb = this.woodNodes[b];
-      if (!rope || !pa || !pb) continue;
+      if (!rope || !pa || !pb) return;
       this.layRope(rope, pa.getWorldPosition(), pb.getWorldPosition());
       this.marker(rope, false);
-      this.lineIndex++;
-    }
+    });
   }
 
   private showRopes(): void {
@@ -227,9 +235,7 @@ export class Level_20230 extends BrainLevelBase {
       this.layRope(rope, this.startLocation, this.ropeTail.getWorldPosition());
       this.marker(rope, false);
       this.isCreate = false;
-      this.data = this.fence!.ropes.map(([a, b]) => [a, b]);
       console.log('data', JSON.stringify(this.data));
-      this.lineIndex++;
       this.showRopes();
       this.playBo();
       if (this.ropesLeft <= 0) this.startAStar();
