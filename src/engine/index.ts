@@ -16,6 +16,7 @@ export * from './InputManager';
 export * from './instantiate';
 export * from './macro';
 export * from './math';
+export * from './MinHeap';
 export * from './Node';
 export * from './random';
 export * from './Renderer';

@@ -6,6 +6,7 @@
  * and places, not by block ids. Ties go to the deeper position, then to the
  * first found (blocks in list order, directions up, down, left, right).
  */
+import { MinHeap } from '../../../engine/MinHeap';
 import { MergeBoard } from './MergeBoard';
 import { MERGE_DIRS, type MergeDir, type MergeLevel } from './mergeTypes';
 
@@ -29,49 +30,11 @@ interface Entry {
   step: MergeStep | null;
 }
 
-/** A binary heap on (f, -g, order). */
-class Heap {
-  private readonly a: Entry[] = [];
-  get size(): number {
-    return this.a.length;
-  }
-  private less(x: Entry, y: Entry): boolean {
-    if (x.f !== y.f) return x.f < y.f;
-    if (x.g !== y.g) return x.g > y.g;
-    return x.order < y.order;
-  }
-  push(e: Entry): void {
-    const a = this.a;
-    a.push(e);
-    let i = a.length - 1;
-    while (i > 0) {
-      const p = (i - 1) >> 1;
-      if (!this.less(a[i]!, a[p]!)) break;
-      [a[i], a[p]] = [a[p]!, a[i]!];
-      i = p;
-    }
-  }
-  pop(): Entry | undefined {
-    const a = this.a;
-    if (a.length === 0) return undefined;
-    const top = a[0]!;
-    const last = a.pop()!;
-    if (a.length > 0) {
-      a[0] = last;
-      let i = 0;
-      for (;;) {
-        const l = 2 * i + 1;
-        const r = l + 1;
-        let m = i;
-        if (l < a.length && this.less(a[l]!, a[m]!)) m = l;
-        if (r < a.length && this.less(a[r]!, a[m]!)) m = r;
-        if (m === i) break;
-        [a[i], a[m]] = [a[m]!, a[i]!];
-        i = m;
-      }
-    }
-    return top;
-  }
+/** The open positions' order: f, then the deeper (greater g), then the first found. */
+function before(x: Entry, y: Entry): boolean {
+  if (x.f !== y.f) return x.f < y.f;
+  if (x.g !== y.g) return x.g > y.g;
+  return x.order < y.order;
 }
 
 export function solveMergeBoard(start: MergeBoard, options: { maxNodes?: number } = {}): MergeSolution {
@@ -80,7 +43,7 @@ export function solveMergeBoard(start: MergeBoard, options: { maxNodes?: number 
   if (start.isWon()) return { verdict: 'win', moves: [], nodes: 0 };
   if (h0 === Infinity) return { verdict: 'loss', moves: [], nodes: 0 };
   const best = new Map<string, number>([[start.key(), 0]]);
-  const open = new Heap();
+  const open = new MinHeap<Entry>(before);
   let order = 0;
   open.push({ board: start, g: 0, f: h0, order: order++, parent: null, step: null });
   let nodes = 0;

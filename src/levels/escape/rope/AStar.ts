@@ -13,6 +13,7 @@
  *   walker stands on its own cell, and its target on its own); a start or
  *   end outside the grid gives no path.
  */
+import { MinHeap } from '../../../engine/MinHeap';
 
 export interface MapData {
   name: string;
@@ -35,50 +36,11 @@ export const NEIGHBOURS: readonly (readonly [number, number])[] = [
   [0, -1],
 ];
 
-/** A binary heap of open cells keyed by (total, estimate, order reached). */
-class OpenHeap {
-  private items: [f: number, h: number, seq: number, cell: number][] = [];
-  get size(): number {
-    return this.items.length;
-  }
-  private less(a: number, b: number): boolean {
-    const p = this.items[a]!;
-    const q = this.items[b]!;
-    return p[0] !== q[0] ? p[0] < q[0] : p[1] !== q[1] ? p[1] < q[1] : p[2] < q[2];
-  }
-  private swap(a: number, b: number): void {
-    [this.items[a], this.items[b]] = [this.items[b]!, this.items[a]!];
-  }
-  push(f: number, h: number, seq: number, cell: number): void {
-    this.items.push([f, h, seq, cell]);
-    let i = this.items.length - 1;
-    while (i > 0) {
-      const up = (i - 1) >> 1;
-      if (!this.less(i, up)) break;
-      this.swap(i, up);
-      i = up;
-    }
-  }
-  pop(): number {
-    const top = this.items[0]![3];
-    const last = this.items.pop()!;
-    if (this.items.length > 0) {
-      this.items[0] = last;
-      let i = 0;
-      for (;;) {
-        const l = i * 2 + 1;
-        const r = l + 1;
-        let m = i;
-        if (l < this.items.length && this.less(l, m)) m = l;
-        if (r < this.items.length && this.less(r, m)) m = r;
-        if (m === i) break;
-        this.swap(i, m);
-        i = m;
-      }
-    }
-    return top;
-  }
-}
+/** An open cell: (total, estimate, order reached, cell). */
+type OpenCell = [f: number, h: number, seq: number, cell: number];
+
+/** Open cells by total, then estimate, then the order they were reached. */
+const openBefore = (p: OpenCell, q: OpenCell): boolean => (p[0] !== q[0] ? p[0] < q[0] : p[1] !== q[1] ? p[1] < q[1] : p[2] < q[2]);
 
 export const AStarMgr = {
   /** The path from the start cell to the end cell, start first and end last; empty when the end cannot be reached. */
@@ -91,12 +53,12 @@ export const AStarMgr = {
     const g = new Map<number, number>([[start, 0]]);
     const from = new Map<number, number>();
     const closed = new Set<number>();
-    const open = new OpenHeap();
+    const open = new MinHeap<OpenCell>(openBefore);
     const est = (c: number) => Math.abs((c % w) - ex) + Math.abs(Math.floor(c / w) - ey);
     let seq = 0;
-    open.push(est(start), est(start), seq++, start);
+    open.push([est(start), est(start), seq++, start]);
     while (open.size > 0) {
-      const c = open.pop();
+      const c = open.pop()![3];
       if (closed.has(c)) continue;
       if (c === end) {
         const path: GridCell[] = [];
@@ -117,7 +79,7 @@ export const AStarMgr = {
         g.set(n, ng);
         from.set(n, c);
         const hn = est(n);
-        open.push(ng + hn, hn, seq++, n);
+        open.push([ng + hn, hn, seq++, n]);
       }
     }
     return [];

@@ -5,8 +5,8 @@ export const NAV_CONTROLLER_COMPONENT = 'Level-20229_NavigationController';
 
 /**
  * The walker: sends its node along a path of map-space points at constant
- * speed, straight from where it stands to point 1 and on, and calls back
- * with true once on arrival. A path of fewer than two points leaves it idle
+ * speed, straight from where it stands to point 1 and on, facing its way,
+ * and calls back with true once on arrival. A path of fewer than two points leaves it idle
  * and never calls back.
  */
 export class Level_20229_NavigationController extends Component {
@@ -60,9 +60,11 @@ export class Level_20229_NavigationController extends Component {
     this.vy = d > 0 ? (dy / d) * this.speed : 0;
     this.walkTotal = d / this.speed;
     this.walkTime = 0;
+    const spine = this.node.getChildByName('spine');
+    // The walker faces its way: the art faces left and is mirrored while it walks right (a segment straight up or down keeps the facing).
+    if (spine && this.vx !== 0) spine.scaleX = this.vx > 0 ? -1 : 1;
     if (this.state === 0) {
       engineEvents.emit('pao');
-      const spine = this.node.getChildByName('spine');
       if (spine?.getComponent(Skeleton)) LevelUtil.playSpineCallBack(spine, 'pao', true);
     }
     this.state = 1;

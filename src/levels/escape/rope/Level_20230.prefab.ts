@@ -7,7 +7,7 @@
  * `fightSpine` and the hint hand `sz`.
  */
 import { Palette } from '../../../art';
-import { Color, DrawPhysicsLineContact, Graphics, Node, PhysicsBoxCollider, PhysicsPolygonCollider, Prefab, RigidBody, RigidBodyType, Skeleton, SkeletonData, Sprite, SpriteSizeMode, Vec2 } from '../../../engine';
+import { Color, DrawPhysicsLineContact, Graphics, Node, PhysicsBoxCollider, PhysicsPolygonCollider, Prefab, RigidBody, RigidBodyType, Skeleton, SkeletonData, Vec2 } from '../../../engine';
 import { handFrame } from '../grid/gridArt';
 import { child, hintPicturePrefab, label, sprite } from '../grid/gridPrefabParts';
 import { Level_20229_Navigation } from './Level_20229_Navigation';

@@ -12,6 +12,7 @@ import {
   instantiate,
   tween,
   Vec2,
+  worldPointsOf,
   type Node,
   type PhysicsCollider,
   type PhysicsContact,
@@ -22,8 +23,7 @@ import type { LevelPiece } from '../../../game/levelContract';
 import { LevelUtil } from '../../../game/LevelUtil';
 import type { MapData } from './AStar';
 import { Level_20229_Navigation } from './Level_20229_Navigation';
-import { Level_20229_NavigationController } from './Level_20229_NavigationController';
-import { buildGrid, cellCentre, gridSize, RopeFence } from './RopeFence';
+import { buildGrid, cellCentre, gridSize, markOutline, nearestSheep, RopeFence } from './RopeFence';
 import { MAX_LINE_WIDTH, ROPE_CELL, ROPE_SCALE, RopeTag, RUN_DISTANCE, type RopeLevelData, type XY } from './ropeTypes';
 
 export const ROPE_COMPONENT = 'Level-20230';
@@ -48,8 +48,14 @@ export class Level_20230 extends BrainLevelBase {
   boAudio = 'bobo';
   obstacles: Node[] = [];
 
-  data: [number, number][] = [];
-  lineIndex = 0;
+  /** The ropes in place, as pairs of post numbers: the parsed `levelConfig` until the model is made, then the model's. */
+  get data(): [number, number][] {
+    return this.fence?.ropes ?? this.configRopes;
+  }
+  /** Index under `lineRoot` of the rope being drawn: the ropes in place come first. */
+  get lineIndex(): number {
+    return this.fence?.ropes.length ?? 0;
+  }
   isCreate = false;
   ropeHead: Node | null = null;
   ropeTail: Node | null = null;
@@ -65,6 +71,8 @@ export class Level_20230 extends BrainLevelBase {
   fence: RopeFence | null = null;
   /** Wolves choosing or running. */
   private chasing = 0;
+  /** The pre-placed pairs read from `levelConfig`, kept until the model takes them. */
+  private configRopes: [number, number][] = [];
   private map: Node | null = null;
   private graphicsNode: Node | null = null;
   private wolfRoot: Node | null = null;
@@ -76,10 +84,10 @@ export class Level_20230 extends BrainLevelBase {
     this.setPhysicsManager(true);
     try {
       const parsed = JSON.parse(this.levelConfig) as unknown;
-      this.data = Array.isArray(parsed) ? (parsed as [number, number][]) : [];
+      this.configRopes = Array.isArray(parsed) ? (parsed as [number, number][]) : [];
     } catch {
       console.warn(`## rope level ${this.levelID}: levelConfig is not JSON; no pre-placed ropes`);
-      this.data = [];
+      this.configRopes = [];
     }
     this.NavigationManager = this.getComponent(Level_20229_Navigation);
     const d = this.dict;
@@ -116,19 +124,19 @@ export class Level_20230 extends BrainLevelBase {
     };
     const wallPoly = this.wall?.getComponent(PhysicsPolygonCollider);
     const wall = wallPoly ? wallPoly.points.map((p) => toMap(this.wall!, { x: p.x + wallPoly.offset.x, y: p.y + wallPoly.offset.y })) : [];
-    const valid = this.data.filter((pair, i) => {
+    const valid = this.configRopes.filter((pair, i) => {
       const ok = Array.isArray(pair) && pair.length === 2 && pair.every((n) => Number.isInteger(n) && n >= 0 && n < this.woodNodes.length) && pair[0] !== pair[1];
       if (!ok) console.warn(`## rope level ${this.levelID}: pre-placed rope ${i} does not join two posts; skipped`);
       return ok;
     });
     // At least one rope is left to draw, or the chase would never start.
-    this.data = valid.slice(0, Math.max(0, this.ropeAmount - 1));
-    if (this.data.length < valid.length) console.warn(`## rope level ${this.levelID}: ${valid.length} pre-placed ropes of ${this.ropeAmount}; the last ones dropped`);
+    this.configRopes = valid.slice(0, Math.max(0, this.ropeAmount - 1));
+    if (this.configRopes.length < valid.length) console.warn(`## rope level ${this.levelID}: ${valid.length} pre-placed ropes of ${this.ropeAmount}; the last ones dropped`);
     return {
       map: { width: this.map!.width, height: this.map!.height },
       wall,
       posts: this.woodNodes.map((n) => toMap(n)),
-      ropes: this.data.map(([a, b]) => [a, b]),
+      ropes: this.configRopes.map(([a, b]) => [a, b]),
       ropeAmount: this.ropeAmount,
       wolves: this.wolves().map((n) => toMap(n)),
       sheep: this.sheepList().map((n) => toMap(n)),
@@ -179,15 +187,15 @@ export class Level_20230 extends BrainLevelBase {
   }
 
   initRopes(): void {
-    for (const [a, b] of this.data) {
-      const rope = this.lineRoot!.children[this.lineIndex];
+    // The pre-placed ropes take the first rope nodes, in order.
+    this.data.forEach(([a, b], i) => {
+      const rope = this.lineRoot!.children[i];
       const pa = this.woodNodes[a];
       const pb = this.woodNodes[b];
-      if (!rope || !pa || !pb) continue;
+      if (!rope || !pa || !pb) return;
       this.layRope(rope, pa.getWorldPosition(), pb.getWorldPosition());
       this.marker(rope, false);
-      this.lineIndex++;
-    }
+    });
   }
 
   private showRopes(): void {
@@ -227,9 +235,7 @@ export class Level_20230 extends BrainLevelBase {
       this.layRope(rope, this.startLocation, this.ropeTail.getWorldPosition());
       this.marker(rope, false);
       this.isCreate = false;
-      this.data = this.fence!.ropes.map(([a, b]) => [a, b]);
       console.log('data', JSON.stringify(this.data));
-      this.lineIndex++;
       this.showRopes();
       this.playBo();
       if (this.ropesLeft <= 0) this.startAStar();
@@ -310,73 +316,52 @@ export class Level_20230 extends BrainLevelBase {
   /** Blocks every cell whose centre lies inside an obstacle's outline (its polygon collider, else its box collider). */
   genObstacleData(): void {
     const grid = this.mapData!;
-    const outlines = this.obstacles.map((n) => (n.getComponent(PhysicsPolygonCollider) ? this.getWPosByPolygon(n) : this.getWPosByBox(n)));
-    const inGraphics = outlines.map((o) =>
-      o.map((w) => {
-        const p = (this.graphicsNode ?? this.map!).convertToNodeSpaceAR(w);
-        return [p.x, p.y] as XY;
-      }),
-    );
-    const marked = buildGrid({ width: this.map!.width, height: this.map!.height }, inGraphics, grid.name);
-    grid.data = marked.data;
+    const space = this.graphicsNode ?? this.map!;
+    for (const n of this.obstacles) {
+      const outline = n.getComponent(PhysicsPolygonCollider) ? this.getWPosByPolygon(n) : this.getWPosByBox(n);
+      markOutline(
+        grid,
+        outline.map((w) => {
+          const p = space.convertToNodeSpaceAR(w);
+          return [p.x, p.y] as XY;
+        }),
+      );
+    }
   }
 
   /** The four corners of a node's box collider, in world space. */
   getWPosByBox(n: Node): Vec2[] {
     const box = n.getComponent(PhysicsBoxCollider);
-    if (!box) return [];
-    const { width: w, height: h } = box.size;
-    const o = box.offset;
-    return [
-      [-w / 2, -h / 2],
-      [w / 2, -h / 2],
-      [w / 2, h / 2],
-      [-w / 2, h / 2],
-    ].map(([x, y]) => n.convertToWorldSpaceAR({ x: x! + o.x, y: y! + o.y }));
+    return box ? worldPointsOf(box) : [];
   }
 
   /** A node's polygon collider's points with its offset, in world space. */
   getWPosByPolygon(n: Node): Vec2[] {
     const poly = n.getComponent(PhysicsPolygonCollider);
-    return poly ? poly.points.map((p) => n.convertToWorldSpaceAR({ x: p.x + poly.offset.x, y: p.y + poly.offset.y })) : [];
+    return poly ? worldPointsOf(poly) : [];
   }
 
-  /** One wolf chooses the sheep with the shortest path (the later one on a tie) and runs to it; without one it fails. */
+  /** One wolf chooses the sheep with the shortest path (the model's `nearestSheep`) and runs to it; without one it fails. */
   findEnemy(wolf: WolfNode): void {
     if (this.ended() || !this.NavigationManager) return;
-    let best = 1_000_000_000;
-    let chosen: SheepNode | null = null;
-    for (const sheep of this.sheepList()) {
-      const len = this.NavigationManager.getRoadSetLen(wolf, sheep.getWorldPosition());
-      if (len > 0 && len <= best) {
-        best = len;
-        chosen = sheep;
-      }
-    }
-    if (!chosen) {
+    const nav = this.NavigationManager;
+    const sheepList = this.sheepList();
+    const lengths = sheepList.map((sheep) => nav.getRoadSetLen(wolf, sheep.getWorldPosition()));
+    const chosen = nearestSheep(lengths);
+    const sheep = sheepList[chosen];
+    if (!sheep) {
       this.allFail(wolf);
       return;
     }
-    wolf.target = chosen;
+    wolf.target = sheep;
     const poly = wolf.getComponent(PhysicsPolygonCollider);
     if (poly) poly.sensor = true;
-    const sheep = chosen;
-    if (best < 2) {
+    if (lengths[chosen]! < 2) {
       // Already on its sheep's cell: it has arrived.
       this.scheduleOnce(() => this.catchSheep(wolf, sheep), 0);
       return;
     }
-    this.NavigationManager.navToMap(wolf, sheep.getWorldPosition(), (ok) => (ok ? this.catchSheep(wolf, sheep) : this.allFail(wolf)));
-  }
-
-  /** A running wolf faces its way: the art faces left and is mirrored while the wolf runs right. */
-  override onLevelUpdate(): void {
-    if (this.chasing === 0) return;
-    for (const wolf of this.wolves()) {
-      const walker = wolf.getComponent(Level_20229_NavigationController);
-      const spine = wolf.getChildByName('spine');
-      if (walker?.state === 1 && spine && walker.vx !== 0) spine.scaleX = walker.vx > 0 ? -1 : 1;
-    }
+    nav.navToMap(wolf, sheep.getWorldPosition(), (ok) => (ok ? this.catchSheep(wolf, sheep) : this.allFail(wolf)));
   }
 
   onBeginContact_wolf(_contact: PhysicsContact, self: PhysicsCollider, other: PhysicsCollider): void {

@@ -1,9 +1,11 @@
 /**
- * The rules of the rope fence, with no engine import: the posts and the
+ * The rules of the rope fence, with no engine runtime (only the collision
+ * framework's `Intersection` for the inside test): the posts and the
  * ropes drawn between them, the path grid that the wall, posts and ropes
  * block, and each wolf's choice of sheep. The level component animates it;
  * the solver and the content generator call the same functions.
  */
+import { Intersection } from '../../../engine/collision/Intersection';
 import { AStarMgr, NEIGHBOURS, type GridCell, type MapData } from './AStar';
 import { MAX_LINE_WIDTH, POST_SIZE, ROPE_CELL, ROPE_HEIGHT, type RopeLevelData, type XY } from './ropeTypes';
 
@@ -20,17 +22,6 @@ export function cellOf(p: XY, s = ROPE_CELL): [number, number] {
 /** The centre of a cell in map space. */
 export function cellCentre(c: number, r: number, s = ROPE_CELL): XY {
   return [(c + 0.5) * s, (r + 0.5) * s];
-}
-
-/** Whether a point lies inside a polygon (crossing count, so concave outlines work). */
-export function pointInPolygon(p: XY, poly: readonly XY[]): boolean {
-  let inside = false;
-  for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) {
-    const [xi, yi] = poly[i]!;
-    const [xj, yj] = poly[j]!;
-    if (yi > p[1] !== yj > p[1] && p[0] < ((xj - xi) * (p[1] - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
 }
 
 /** A post's box as an outline. */
@@ -59,10 +50,11 @@ export function ropeOutline(a: XY, b: XY, half = ROPE_HEIGHT): XY[] {
   ];
 }
 
-/** The cells an outline blocks: those whose centre lies inside it (only cells on the grid are written). */
+/** The cells an outline blocks: those whose centre lies inside it, by the engine's crossing test (so concave outlines work); only cells on the grid are written. */
 export function markOutline(grid: MapData, outline: readonly XY[], value = 1): void {
   if (outline.length < 3) return;
   const s = grid.itemSize;
+  const polygon = outline.map(([x, y]) => ({ x, y }));
   const xs = outline.map((p) => p[0]);
   const ys = outline.map((p) => p[1]);
   const c0 = Math.max(0, Math.floor(Math.min(...xs) / s));
@@ -70,7 +62,10 @@ export function markOutline(grid: MapData, outline: readonly XY[], value = 1): v
   const r0 = Math.max(0, Math.floor(Math.min(...ys) / s));
   const r1 = Math.min(grid.height - 1, Math.floor(Math.max(...ys) / s));
   for (let r = r0; r <= r1; r++) {
-    for (let c = c0; c <= c1; c++) if (pointInPolygon(cellCentre(c, r, s), outline)) grid.data[r * grid.width + c] = value;
+    for (let c = c0; c <= c1; c++) {
+      const [x, y] = cellCentre(c, r, s);
+      if (Intersection.pointInPolygon({ x, y }, polygon)) grid.data[r * grid.width + c] = value;
+    }
   }
 }
 
@@ -96,6 +91,23 @@ export function reachToPost(a: XY, post: XY, side = POST_SIZE): number {
   const dx = Math.max(0, Math.abs(a[0] - post[0]) - side / 2);
   const dy = Math.max(0, Math.abs(a[1] - post[1]) - side / 2);
   return Math.hypot(dx, dy);
+}
+
+/**
+ * The sheep a wolf chooses by its path lengths to the sheep in order (0 for
+ * no path): the shortest above 0, the later sheep on equal lengths; -1 when
+ * there is none.
+ */
+export function nearestSheep(lengths: readonly number[]): number {
+  let best = 1_000_000_000;
+  let chosen = -1;
+  lengths.forEach((len, i) => {
+    if (len > 0 && len <= best) {
+      best = len;
+      chosen = i;
+    }
+  });
+  return chosen;
 }
 
 /** What a wolf chose: its sheep (-1 for none) and the path to it (map cells, start first). */
@@ -194,18 +206,13 @@ export class RopeFence {
    */
   choose(grid: MapData = this.grid()): WolfChoice[] {
     return this.data.wolves.map((w) => {
-      let best = 1_000_000_000;
-      let choice: WolfChoice = { sheep: -1, path: [] };
       const [sx, sy] = cellOf(w, grid.itemSize);
-      this.data.sheep.forEach((s, i) => {
+      const paths = this.data.sheep.map((s) => {
         const [ex, ey] = cellOf(s, grid.itemSize);
-        const path = AStarMgr.aStarSearch(grid, sx, sy, ex, ey);
-        if (path.length > 0 && path.length <= best) {
-          best = path.length;
-          choice = { sheep: i, path };
-        }
+        return AStarMgr.aStarSearch(grid, sx, sy, ex, ey);
       });
-      return choice;
+      const sheep = nearestSheep(paths.map((p) => p.length));
+      return { sheep, path: sheep >= 0 ? paths[sheep]! : [] };
     });
   }
 

@@ -1,6 +1,6 @@
 import { SeededRandom } from '../../../engine/random';
 import { modeStageIds } from '../../../game/levelIds';
-import { buildGrid, cellOf, postOutline } from './RopeFence';
+import { buildGrid, cellOf, postOutline, RopeFence } from './RopeFence';
 import { solveRopes, wolvesReachSheep, type RopeSolution } from './ropeSolver';
 import type { RopeLevelData, XY } from './ropeTypes';
 import { validateRopeLevel } from './validateRopeLevel';
@@ -31,11 +31,10 @@ export const ROPE_LEVELS = shipped as unknown as Record<string, RopeLevelData>;
  */
 export function dealRopeField(seed: number): RopeLevelData | null {
   const rnd = new SeededRandom(seed);
-  const int = (a: number, b: number) => a + Math.floor(rnd.next() * (b - a + 1));
   const { width: W, height: H } = ROPE_FIELD;
-  const arms = int(2, 4);
-  const ys = Array.from({ length: arms }, (_, i) => Math.round(90 + (i * (H - 180)) / (arms - 1) + int(-30, 30)));
-  const lens = ys.map(() => int(9, 20) * 20);
+  const arms = rnd.int(2, 4);
+  const ys = Array.from({ length: arms }, (_, i) => Math.round(90 + (i * (H - 180)) / (arms - 1) + rnd.int(-30, 30)));
+  const lens = ys.map(() => rnd.int(9, 20) * 20);
   const right = rnd.next() < 0.5;
   const fx = (x: number) => (right ? W - x : x);
   const wall: XY[] = [[0, ys[0]! - WALL / 2]];
@@ -54,28 +53,28 @@ export function dealRopeField(seed: number): RopeLevelData | null {
     return p[0] > 30 && p[1] > 30 && p[0] < W - 30 && p[1] < H - 30;
   };
   const far = (p: XY, list: readonly XY[], d: number) => list.every((q) => Math.hypot(p[0] - q[0], p[1] - q[1]) >= d);
-  const loose = int(2, 4);
+  const loose = rnd.int(2, 4);
   for (let tries = 0; posts.length < arms + loose && tries < 200; tries++) {
     const edge = rnd.next() < 0.3;
-    const p: XY = edge ? [int(4, 29) * 20, rnd.next() < 0.5 ? 20 : H - 20] : [int(3, 30) * 20, int(3, 37) * 20];
+    const p: XY = edge ? [rnd.int(4, 29) * 20, rnd.next() < 0.5 ? 20 : H - 20] : [rnd.int(3, 30) * 20, rnd.int(3, 37) * 20];
     if ((edge || free(p)) && far(p, posts, 90)) posts.push(p);
   }
   const grid = fixed();
   const sheep: XY[] = [];
-  const sheepCount = int(1, 3);
+  const sheepCount = rnd.int(1, 3);
   for (let tries = 0; sheep.length < sheepCount && tries < 200; tries++) {
-    const pen = int(-1, arms - 1);
+    const pen = rnd.int(-1, arms - 1);
     const lo = pen < 0 ? 25 : ys[pen]! + WALL / 2 + 30;
     const hi = pen === arms - 1 ? H - 25 : ys[pen + 1]! - WALL / 2 - 30;
     const reach = Math.min(pen < 0 ? lens[0]! : lens[pen]!, pen === arms - 1 ? lens[pen]! : lens[pen + 1]!) - 40;
     if (hi <= lo || reach < 70) continue;
-    const p: XY = [fx(int(WALL + 35, reach)), int(lo, hi)];
+    const p: XY = [fx(rnd.int(WALL + 35, reach)), rnd.int(lo, hi)];
     if (free(p, grid) && far(p, posts, 50) && far(p, sheep, 50)) sheep.push(p);
   }
   const wolves: XY[] = [];
-  const wolfCount = int(1, 2);
+  const wolfCount = rnd.int(1, 2);
   for (let tries = 0; wolves.length < wolfCount && tries < 200; tries++) {
-    const p: XY = [int(2, 31) * 20, int(2, 38) * 20];
+    const p: XY = [rnd.int(2, 31) * 20, rnd.int(2, 38) * 20];
     if (free(p, grid) && far(p, posts, 50) && far(p, sheep, 150) && far(p, wolves, 60)) wolves.push(p);
   }
   if (sheep.length === 0 || wolves.length === 0) return null;
@@ -86,7 +85,7 @@ export function dealRopeField(seed: number): RopeLevelData | null {
 export function dealRopeLevel(seed: number, maxRopes = 3): { level: RopeLevelData; solution: RopeSolution } | null {
   const field = dealRopeField(seed);
   if (!field) return null;
-  if (!wolvesReachSheep(field, buildGrid(field.map, [field.wall, ...field.posts.map((p) => postOutline(p))]))) return null;
+  if (!wolvesReachSheep(field, buildGrid(field.map, new RopeFence(field).obstacleOutlines([])))) return null;
   for (let k = 1; k <= maxRopes; k++) {
     const level = { ...field, ropeAmount: k };
     const solution = solveRopes(level);
@@ -146,8 +145,13 @@ export function generateRopeLevels(): Record<string, RopeLevelData> {
   return Object.fromEntries(ids.map((id, k) => [id, picked[k]!.level]));
 }
 
-/** The winning moves of the play protocol: each rope of the hint dragged from its head post to its end post. */
+/** Moves of the play protocol: each rope dragged from its head post to its end post. */
+export function ropeDrags(ropes: readonly (readonly [number, number])[]): string[] {
+  return ropes.map(([a, b]) => `drag:p${a}>p${b}`);
+}
+
+/** The winning moves of the play protocol: the hint's ropes dragged. */
 export function ropeMoves(data: RopeLevelData): string[] | null {
   const solved = solveRopes(data);
-  return solved ? solved.hint.map(([a, b]) => `drag:p${a}>p${b}`) : null;
+  return solved ? ropeDrags(solved.hint) : null;
 }

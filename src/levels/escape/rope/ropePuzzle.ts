@@ -5,7 +5,7 @@ import { registerPuzzle, type LevelsOutput } from '../../../game/puzzleRegistry'
 import { writeLevelFile } from '../grid/levelFiles';
 import { ropeHintPrefab, ropeLevelPrefab, ROPE_COMPONENT } from './Level_20230.prefab';
 import { RopeFence } from './RopeFence';
-import { generateRopeLevels, ropeLevelIds, ropeMoves, ROPE_LEVELS, ROPE_MODE, winShare } from './ropeContent';
+import { generateRopeLevels, ropeDrags, ropeLevelIds, ROPE_LEVELS, ROPE_MODE, winShare } from './ropeContent';
 import { solveRopes } from './ropeSolver';
 import { validateRopeLevel } from './validateRopeLevel';
 
@@ -13,7 +13,7 @@ import { validateRopeLevel } from './validateRopeLevel';
 export function ropeLosingMoves(id: string): string[] | null {
   const data = ROPE_LEVELS[id];
   const loser = data ? solveRopes(data)?.loser : null;
-  return loser ? loser.map(([a, b]) => `drag:p${a}>p${b}`) : null;
+  return loser ? ropeDrags(loser) : null;
 }
 
 export const ropePuzzle = registerPuzzle({
@@ -28,7 +28,7 @@ export const ropePuzzle = registerPuzzle({
     const data = ROPE_LEVELS[id];
     if (!data) return { result: 'unknown', moves: [] };
     const solved = solveRopes(data);
-    return solved ? { result: 'win', moves: ropeMoves(data)!, figures: { sets: solved.sets, winners: solved.winners } } : { result: 'loss', moves: [] };
+    return solved ? { result: 'win', moves: ropeDrags(solved.hint), figures: { sets: solved.sets, winners: solved.winners } } : { result: 'loss', moves: [] };
   },
   proof: 'solver',
   hint: (id) => ropeHintPrefab(id, ROPE_LEVELS[id]!, solveRopes(ROPE_LEVELS[id]!)?.hint ?? []),

@@ -1,4 +1,4 @@
-import { buildGrid, cellOf, postOutline, RopeFence } from './RopeFence';
+import { buildGrid, cellOf, RopeFence } from './RopeFence';
 import type { RopeLevelData, XY } from './ropeTypes';
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
@@ -46,7 +46,7 @@ export function validateRopeLevel(id: string, raw: unknown): string[] {
     fence.ropes.push([a!, b!]);
   });
   if (level.ropes.length >= level.ropeAmount) fault(`${level.ropes.length} pre-placed ropes leave none of the ${level.ropeAmount} to draw`);
-  const fixed = buildGrid(level.map, [level.wall, ...level.posts.map((p) => postOutline(p))]);
+  const fixed = buildGrid(level.map, fence.obstacleOutlines([]));
   const blocked = (p: XY) => {
     const [c, r] = cellOf(p);
     return fixed.data[r * fixed.width + c] !== 0;

@@ -8,7 +8,7 @@
  * where the play protocol's pieces are placed.
  */
 import { Palette, Sounds } from '../../../art';
-import { Color, Node, Prefab, Skeleton, SkeletonData, Sprite, SpriteSizeMode } from '../../../engine';
+import { Color, Node, Prefab, Skeleton, SkeletonData } from '../../../engine';
 import { boardFrame, handFrame } from '../grid/gridArt';
 import { child, hintPicturePrefab, label, sprite } from '../grid/gridPrefabParts';
 import { kivra_level_base } from '../merge/kivra_level_base';

@@ -19,6 +19,9 @@ import {
   SCREW_SEGMENT,
   SCREW_TAIL_OUT,
   ScrewState,
+  boardPiece,
+  nutPiece,
+  specialPiece,
   type ScrewLevelData,
   type ScrewStateValue,
 } from './screwTypes';
@@ -186,6 +189,14 @@ export function fallOffset(angle: number): XY {
 /** The centre x (board space) of a board's segment. */
 export function segmentX(segments: number, k: number): number {
   return (-segments * SCREW_SEGMENT) / 2 + SCREW_SEGMENT / 2 + k * SCREW_SEGMENT;
+}
+
+/** An outline's edges as the polygon test takes them: edge i runs from point i to point i + 1. */
+export function edgesOf(points: readonly XY[]): XY[] {
+  return points.map((p, i) => {
+    const q = points[(i + 1) % points.length]!;
+    return { x: q.x - p.x, y: q.y - p.y };
+  });
 }
 
 function rect(x0: number, y0: number, x1: number, y1: number): XY[] {
@@ -370,11 +381,11 @@ export class ScrewSim {
   /** The piece a tap at (x, y) reaches first, in the order of the tap rule; null for none. */
   hitAt(x: number, y: number): string | null {
     const p = { x, y };
-    for (let k = 0; k < this.s.specials.length; k++) if (this.specialLive(k) && Intersection.pointInPolygon(p, this.specialOutline(k))) return `s${k}`;
+    for (let k = 0; k < this.s.specials.length; k++) if (this.specialLive(k) && Intersection.pointInPolygon(p, this.specialOutline(k))) return specialPiece(k);
     for (let b = this.s.boards.length - 1; b >= 0; b--) {
       if (!this.boardLive(b)) continue;
-      for (const j of this.nutsOn(b)) if (Intersection.pointInPolygon(p, this.nutOutline(j))) return `n${j}`;
-      if (Intersection.pointInPolygon(p, this.boardOutline(b))) return `b${b}`;
+      for (const j of this.nutsOn(b)) if (Intersection.pointInPolygon(p, this.nutOutline(j))) return nutPiece(j);
+      if (Intersection.pointInPolygon(p, this.boardOutline(b))) return boardPiece(b);
     }
     return null;
   }
@@ -405,45 +416,40 @@ export class ScrewSim {
 
   /** Every piece a tap can reach now, boards first (bottom to top), then nuts, then special nodes. */
   reachable(): string[] {
-    const ids = [...this.s.boards.map((_, b) => `b${b}`), ...this.s.nuts.map((_, j) => `n${j}`), ...this.s.specials.map((_, k) => `s${k}`)];
+    const ids = [...this.s.boards.map((_, b) => boardPiece(b)), ...this.s.nuts.map((_, j) => nutPiece(j)), ...this.s.specials.map((_, k) => specialPiece(k))];
     return ids.filter((id) => this.tapPoint(id) !== null);
   }
 
   // ---- taps -------------------------------------------------------------------
 
-  /** A touch at (x, y), level space. */
+  /** A touch at (x, y), level space: it goes to the piece `hitAt` finds there. */
   tap(x: number, y: number): TapResult {
     const s = this.s;
     if (s.state !== ScrewState.waitTouch) return 'ignored';
-    const p = { x, y };
-    for (let k = 0; k < s.specials.length; k++) {
-      if (!this.specialLive(k) || !Intersection.pointInPolygon(p, this.specialOutline(k))) continue;
-      const sp = s.specials[k]!;
+    const piece = this.hitAt(x, y);
+    if (piece === null) return 'none';
+    const i = Number(piece.slice(1));
+    if (piece[0] === 's') {
+      const sp = s.specials[i]!;
       if (sp.lastTap !== null && this.time - sp.lastTap <= DOUBLE_TAP + 1e-9) {
-        s.cur = `s${k}`;
-        this.specialMove(k);
+        s.cur = piece;
+        this.specialMove(i);
       } else {
         sp.lastTap = this.time;
       }
       // The special node takes the touch: the board under it would otherwise move and let no second tap in.
       return 'special';
     }
-    for (let b = s.boards.length - 1; b >= 0; b--) {
-      if (!this.boardLive(b)) continue;
-      for (const j of this.nutsOn(b)) {
-        if (!Intersection.pointInPolygon(p, this.nutOutline(j))) continue;
-        this.unscrew(j);
-        return 'nut';
-      }
-      if (!Intersection.pointInPolygon(p, this.boardOutline(b))) continue;
-      s.cur = `b${b}`;
-      s.state = ScrewState.checkWin;
-      const first = this.nutsOn(b)[0];
-      const full = first === undefined || s.nuts[first]!.exited || this.checkHaveJoint(b);
-      this.doMove(b, !full);
-      return 'board';
+    if (piece[0] === 'n') {
+      this.unscrew(i);
+      return 'nut';
     }
-    return 'none';
+    s.cur = piece;
+    s.state = ScrewState.checkWin;
+    const first = this.nutsOn(i)[0];
+    const full = first === undefined || s.nuts[first]!.exited || this.checkHaveJoint(i);
+    this.doMove(i, !full);
+    return 'board';
   }
 
   /** Taps a piece at its tap point; 'ignored' when it cannot be reached. */
@@ -465,7 +471,7 @@ export class ScrewSim {
   private unscrew(j: number): void {
     const s = this.s;
     const n = s.nuts[j]!;
-    s.cur = `n${j}`;
+    s.cur = nutPiece(j);
     s.state = ScrewState.unlock;
     n.anim = 'animation2';
     n.motion = { steps: [{ frames: frames(1), to: { x: s.boards[n.board]!.tailX } }], i: 0, n: 0, from: null, end: { kind: 'arrive', nut: j } };
@@ -705,30 +711,49 @@ export class ScrewSim {
     const ys = points.map((p) => p.y);
     const x = Math.min(...xs);
     const y = Math.min(...ys);
-    const edges = points.map((p, i) => {
-      const q = points[(i + 1) % points.length]!;
-      return { x: q.x - p.x, y: q.y - p.y };
-    });
-    return { id, kind, index, points, edges, x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+    return { id, kind, index, points, edges: edgesOf(points), x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
   }
 
   /** The colliders in play now. */
   private shapes(): Shape[] {
     const s = this.s;
     const out: Shape[] = [];
-    s.boards.forEach((b, i) => {
+    s.boards.forEach((_, i) => {
       if (!this.boardLive(i)) return;
       out.push(this.shape(`h${i}`, 'h', i, this.onBoard(i, this.headLocal(i))));
       out.push(this.shape(`d${i}`, 'd', i, this.boardOutline(i)));
     });
-    s.nuts.forEach((n, j) => {
-      if (n.exited || !n.active || !this.boardLive(n.board)) return;
-      out.push(this.shape(`n${j}`, 'n', j, this.nutOutline(j)));
+    s.nuts.forEach((_, j) => {
+      if (this.nutInPlay(j)) out.push(this.shape(`n${j}`, 'n', j, this.nutOutline(j)));
     });
-    s.pins.forEach((p, k) => {
-      if (!p.out && p.active) out.push(this.shape(`p${k}`, 'p', k, this.pinOutline(k)));
+    s.pins.forEach((_, k) => {
+      if (this.pinInPlay(k)) out.push(this.shape(`p${k}`, 'p', k, this.pinOutline(k)));
     });
     return out;
+  }
+
+  private nutInPlay(j: number): boolean {
+    const n = this.s.nuts[j]!;
+    return !n.exited && n.active && this.boardLive(n.board);
+  }
+
+  private pinInPlay(k: number): boolean {
+    const p = this.s.pins[k]!;
+    return !p.out && p.active;
+  }
+
+  /**
+   * Whether some collider in play moves in this step (`moves` of one of
+   * `shapes()`), read from the state: a nut in play whose board moves has
+   * a moving board in play.
+   */
+  private anyInPlayMoves(): boolean {
+    const s = this.s;
+    return (
+      s.boards.some((b, i) => !!b.motion && this.boardLive(i)) ||
+      s.nuts.some((n, j) => !!n.motion && this.nutInPlay(j)) ||
+      s.pins.some((p, k) => !!p.motion && this.pinInPlay(k))
+    );
   }
 
   /**
@@ -767,12 +792,16 @@ export class ScrewSim {
     return !!s.boards[sh.index]!.motion;
   }
 
+  /** The contact test's quad tree, emptied and filled again each step (not part of the state). */
+  private tree: QuadTree<Shape> | null = null;
+
   private test(): void {
+    if (!this.anyInPlayMoves()) return;
     const shapes = this.shapes();
     const moving = shapes.filter((sh) => this.moves(sh));
-    if (moving.length === 0) return;
     const movingIds = new Set(moving.map((sh) => sh.id));
-    const tree = new QuadTree<Shape>({ x: -1500, y: -2000, width: 3000, height: 4000 }, 0, 4, 10);
+    const tree = (this.tree ??= new QuadTree<Shape>({ x: -1500, y: -2000, width: 3000, height: 4000 }, 0, 4, 10));
+    tree.clear();
     for (const sh of shapes) tree.insert(sh);
     // Contacts between two still colliders stay as they were.
     const now: Record<string, true> = {};

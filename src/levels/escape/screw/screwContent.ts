@@ -54,7 +54,6 @@ function trackHitsBoard(sim: ScrewSim, data: ScrewLevelData, j: number): boolean
  * through crossings, first those on a nut's way to its tail.
  */
 export function dealScrewLayout(rnd: SeededRandom, plan: ReturnType<typeof screwPlan>): ScrewLevelData | null {
-  const int = (a: number, b: number) => a + Math.floor(rnd.next() * (b - a + 1));
   const key = (c: number, r: number) => `${c},${r}`;
   interface Plank {
     horizontal: boolean;
@@ -95,7 +94,7 @@ export function dealScrewLayout(rnd: SeededRandom, plan: ReturnType<typeof screw
     while (left.size > 0) {
       const ready = [...left].filter((x) => [...above[x]!].every((o) => !left.has(o)));
       if (ready.length === 0) return null;
-      const pick = ready[int(0, ready.length - 1)]!;
+      const pick = ready[rnd.int(0, ready.length - 1)]!;
       order.push(pick);
       left.delete(pick);
     }
@@ -105,9 +104,9 @@ export function dealScrewLayout(rnd: SeededRandom, plan: ReturnType<typeof screw
     let placed = false;
     for (let t = 0; t < 60 && !placed; t++) {
       const horizontal = rnd.next() < 0.5;
-      const s = int(3, 6);
-      const line = horizontal ? int(0, ROWS - 1) : int(0, COLS - 1);
-      const start = horizontal ? int(0, COLS - s) : int(0, ROWS - s);
+      const s = rnd.int(3, 6);
+      const line = horizontal ? rnd.int(0, ROWS - 1) : rnd.int(0, COLS - 1);
+      const start = horizontal ? rnd.int(0, COLS - s) : rnd.int(0, ROWS - s);
       const pts: [number, number][] = Array.from({ length: s }, (_, q) => (horizontal ? [start + q, line] : [line, start + q]));
       if (pts.some(([c, r]) => (at.get(key(c, r)) ?? []).some((o) => planks[o]!.horizontal === horizontal))) continue;
       // Most boards cross one already there, so pins find crossings.
@@ -120,7 +119,7 @@ export function dealScrewLayout(rnd: SeededRandom, plan: ReturnType<typeof screw
       const nutCount = rnd.next() < plan.twoNuts ? 2 : 1;
       const nuts: number[] = [];
       for (let tries = 0; nuts.length < nutCount && tries < 40; tries++) {
-        const k = int(0, s - 1);
+        const k = rnd.int(0, s - 1);
         // Nuts mostly on open ground, leaving the crossings to pins.
         if (!nuts.includes(k) && (tries > 20 || !crossing(...ordered[k]!) || rnd.next() < 0.25)) nuts.push(k);
       }
@@ -138,7 +137,7 @@ export function dealScrewLayout(rnd: SeededRandom, plan: ReturnType<typeof screw
   const order = layerOrder();
   if (!order) return null;
   const z = new Map(order.map((x, i) => [x, i]));
-  const firstColour = int(0, SCREW_COLOURS.length - 1);
+  const firstColour = rnd.int(0, SCREW_COLOURS.length - 1);
   const boards: ScrewBoardSpec[] = order.map((x, i) => {
     const p = planks[x]!;
     const a = p.pts[0]!;
@@ -161,7 +160,7 @@ export function dealScrewLayout(rnd: SeededRandom, plan: ReturnType<typeof screw
   for (let p = 0; p < plan.pins && crossings.length > 0; p++) {
     const blocking = crossings.filter(onTrack);
     const from = blocking.length > 0 && rnd.next() < 0.8 ? blocking : crossings;
-    const chosen = from[int(0, from.length - 1)]!;
+    const chosen = from[rnd.int(0, from.length - 1)]!;
     crossings.splice(crossings.indexOf(chosen), 1);
     const [c, r] = chosen[0].split(',').map(Number) as [number, number];
     pins.push({ x: px(c), y: py(r), connect: chosen[1].map((o) => z.get(o)!).sort((a, b) => a - b) });
@@ -178,10 +177,10 @@ export function dealScrewLayout(rnd: SeededRandom, plan: ReturnType<typeof screw
     });
   });
   for (let i = 0; i < plan.specials && options.length > 0; i++) {
-    const o = options[int(0, options.length - 1)]!;
+    const o = options[rnd.int(0, options.length - 1)]!;
     const p = planks[o.x]!;
     const cut = pins.flatMap((pin, k) => (p.pts.slice(o.q).some(([c, r]) => px(c) === pin.x && py(r) === pin.y) ? [k] : []));
-    specials.push({ board: z.get(o.x)!, segment: o.spots[int(0, o.spots.length - 1)]!, fade: p.pts.length - o.q, pins: cut });
+    specials.push({ board: z.get(o.x)!, segment: o.spots[rnd.int(0, o.spots.length - 1)]!, fade: p.pts.length - o.q, pins: cut });
   }
   return specials.length ? { boards, pins, specials } : { boards, pins };
 }

@@ -128,10 +128,15 @@ export function screwFigures(data: ScrewLevelData): { rounds: number; dead: numb
   let deadSum = 0;
   while (!sim.won && rounds < 50) {
     const reach = sim.reachable();
-    const removable = reach.filter((p) => tryRemoval(sim, p));
+    const removable = reach.flatMap((p) => {
+      const after = tryRemoval(sim, p);
+      return after ? [{ p, after }] : [];
+    });
     if (removable.length === 0) break;
     deadSum += (reach.length - removable.length) / Math.max(1, reach.length);
-    for (const p of removable) sim = tryRemoval(sim, p) ?? sim;
+    // The first removal is already tried from the round's start; the others go on from there.
+    sim = removable[0]!.after;
+    for (const { p } of removable.slice(1)) sim = tryRemoval(sim, p) ?? sim;
     rounds++;
   }
   return { rounds, dead: rounds ? deadSum / rounds : 0 };

@@ -1,20 +1,13 @@
 import { Intersection, type XY } from '../../../engine/collision/Intersection';
-import { ScrewSim } from './ScrewSim';
+import { edgesOf, ScrewSim } from './ScrewSim';
 import { SCREW_ANGLES, SCREW_COLOURS, SCREW_FIELD, type ScrewLevelData } from './screwTypes';
 
 const num = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const int = (v: unknown, lo: number, hi: number): v is number => Number.isInteger(v) && (v as number) >= lo && (v as number) <= hi;
 
-function edges(p: readonly XY[]): XY[] {
-  return p.map((a, i) => {
-    const b = p[(i + 1) % p.length]!;
-    return { x: b.x - a.x, y: b.y - a.y };
-  });
-}
-
 /** Whether two convex outlines overlap (touching does not count). */
 export function outlinesOverlap(a: readonly XY[], b: readonly XY[]): boolean {
-  return Intersection.satPolygonPolygon(a, b, edges(a), edges(b));
+  return Intersection.satPolygonPolygon(a, b, edgesOf(a), edgesOf(b));
 }
 
 /**

@@ -4,6 +4,7 @@
  * every arrangement seen. It answers a winning move list, or "loss" when
  * every reachable arrangement was seen without a win.
  */
+import { MinHeap } from '../../../engine/MinHeap';
 import { SearchBudget, type SolveBudget, type SolveResult } from '../matchTypes';
 import type { MarkerRows } from './MarkerRows';
 
@@ -19,7 +20,7 @@ export class MarkerSolver {
   solve(start: MarkerRows): SolveResult {
     const budget = new SearchBudget(this.budget, 300_000);
     const seen = new Set<string>([start.key()]);
-    const open = new Heap();
+    const open = new MinHeap<NodeRec>((a, b) => a.score < b.score);
     open.push({ rows: start.clone(), path: [], score: 0 });
     while (open.size > 0) {
       const cur = open.pop()!;
@@ -37,47 +38,5 @@ export class MarkerSolver {
       }
     }
     return { verdict: 'loss', moves: [], nodes: budget.nodes };
-  }
-}
-
-/** A binary min-heap of search nodes by score. */
-class Heap {
-  private readonly items: NodeRec[] = [];
-
-  get size(): number {
-    return this.items.length;
-  }
-
-  push(n: NodeRec): void {
-    const a = this.items;
-    a.push(n);
-    let i = a.length - 1;
-    while (i > 0) {
-      const p = (i - 1) >> 1;
-      if (a[p].score <= a[i].score) break;
-      [a[p], a[i]] = [a[i], a[p]];
-      i = p;
-    }
-  }
-
-  pop(): NodeRec | undefined {
-    const a = this.items;
-    const top = a[0];
-    const last = a.pop();
-    if (a.length > 0 && last) {
-      a[0] = last;
-      let i = 0;
-      for (;;) {
-        const l = 2 * i + 1;
-        const r = l + 1;
-        let m = i;
-        if (l < a.length && a[l].score < a[m].score) m = l;
-        if (r < a.length && a[r].score < a[m].score) m = r;
-        if (m === i) break;
-        [a[m], a[i]] = [a[i], a[m]];
-        i = m;
-      }
-    }
-    return top;
   }
 }
