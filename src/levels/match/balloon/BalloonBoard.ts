@@ -13,6 +13,9 @@
  * balloons (covered ones too) and leaves the cover as it was. The board is
  * won when every balloon has popped.
  */
+import { Intersection } from '../../../engine/collision/Intersection';
+
+const pointInPolygon = Intersection.pointInPolygon;
 
 export interface Point {
   x: number;
@@ -206,17 +209,6 @@ export class BalloonBoard {
     const b = this.byId.get(id);
     return b ? { x: b.x, y: b.y } : null;
   }
-}
-
-/** Even-odd point in polygon. */
-export function pointInPolygon(p: Point, poly: readonly Point[]): boolean {
-  let inside = false;
-  for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) {
-    const a = poly[i];
-    const b = poly[j];
-    if (a.y > p.y !== b.y > p.y && p.x < ((b.x - a.x) * (p.y - a.y)) / (b.y - a.y) + a.x) inside = !inside;
-  }
-  return inside;
 }
 
 function cross(o: Point, a: Point, b: Point): number {
