@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { globals } from '../../../core/globals';
 import { LevelHarness } from '../../../testing/LevelHarness';
 import { PinsBoard } from './PinsBoard';
-import { pinsLevelIds, PINS_LEVELS, provePinsLevel, shifted } from './pinsContent';
+import { jittered } from '../jitter';
+import { pinsLevelIds, PINS_LEVELS, provePinsLevel } from './pinsContent';
 import { buildPinsLevel, pinsLevelPrefab } from './Level_22401.prefab';
 import { Level_22401 } from './Level_22401';
 import { runPins } from './pinsProof';
@@ -102,7 +103,7 @@ describe('pull-the-pins levels on the physics world', () => {
   });
 
   it('a solution pulled far too early (the hero before the spikes have gone) loses', () => {
-    const early = shifted(first.solution, (i) => (i === 1 ? first.solution[0]!.step - first.solution[1]!.step + 1 : 0));
+    const early = jittered(first.solution, 'step', first.solution.map((_, i) => (i === 1 ? first.solution[0]!.step - first.solution[1]!.step + 1 : 0)), 0);
     expect(runPins(h, first, early).state).toBe('lost');
   });
 

@@ -1,9 +1,10 @@
 import { SeededRandom } from '../../../engine/random';
 import { idsOfMode } from '../../../game/levelIds';
 import type { LevelHarness } from '../../../testing/LevelHarness';
+import { jittered, jitterPatterns } from '../jitter';
 import { DESIGNS } from './pinsDesigns';
 import { playPinsInOrder, runPins } from './pinsProof';
-import { PINS_MODE, type PinsInput, type PinsLevelData } from './pinsTypes';
+import { PINS_MODE, type PinsLevelData } from './pinsTypes';
 import shipped from './data/pinsLevels.json';
 
 /** The mode's level ids, each once, in the order of its lists (easy, then hard). */
@@ -18,14 +19,6 @@ export const PINS_LEVELS = shipped as unknown as Record<string, PinsLevelData>;
 export function pinsMoves(data: PinsLevelData): string[] {
   return data.solution.map((s) => `tap:pin${s.pin}`);
 }
-
-/** The solution with every pull moved by `shift(i)` steps. */
-export function shifted(solution: readonly PinsInput[], shift: (i: number) => number): PinsInput[] {
-  return solution.map((s, i) => ({ ...s, step: Math.max(0, s.step + shift(i)) }));
-}
-
-/** The timing jitters every level must still win under: all early, all late, and alternating. */
-export const JITTERS: ((i: number) => number)[] = [() => -3, () => 3, (i) => (i % 2 ? -3 : 3), (i) => (i % 2 ? 3 : -3)];
 
 /** Stamps every design's solution by playing its order (`levels generate 16`). */
 export function generatePinsLevels(h: LevelHarness): Record<string, PinsLevelData> {
@@ -66,16 +59,12 @@ function permutations(n: number): number[][] {
  */
 export function provePinsLevel(h: LevelHarness, id: string, data: PinsLevelData, sample: number, randomJitters = 0): PinsFigures {
   const failures: string[] = [];
-  const jitterRnd = new SeededRandom(Number(id) || 1);
-  const jitters = [...JITTERS, ...Array.from({ length: randomJitters }, () => {
-    const shifts = data.solution.map(() => Math.floor(jitterRnd.next() * 7) - 3);
-    return (i: number) => shifts[i]!;
-  })];
   const win = runPins(h, data, data.solution);
   if (win.state !== 'won') failures.push(`level ${id}: its solution did not win (${win.state} ${win.cause ?? ''})`);
-  jitters.forEach((j, k) => {
-    const r = runPins(h, data, shifted(data.solution, j));
-    if (r.state !== 'won') failures.push(`level ${id}: its solution with jitter ${k} did not win (${r.state} ${r.cause ?? ''})`);
+  // The seeded draws are the level's own: seeded by its id.
+  jitterPatterns(data.solution.length, randomJitters, Number(id) || 1).forEach((offsets, k) => {
+    const r = runPins(h, data, jittered(data.solution, 'step', offsets, 0));
+    if (r.state !== 'won') failures.push(`level ${id}: its solution with jitter ${k} (${offsets.join(',')}) did not win (${r.state} ${r.cause ?? ''})`);
   });
   const lose = playPinsInOrder(h, data, data.losing);
   if (lose.state !== 'lost') failures.push(`level ${id}: its losing order did not lose (${lose.state})`);

@@ -5,25 +5,17 @@
  */
 import { registerPuzzle, type LevelsOutput } from '../../../game/puzzleRegistry';
 import { levelIdInfo } from '../../../game/levelIds';
-import { SeededRandom } from '../../../engine/random';
 import { writeLevelFile } from '../../escape/grid/levelFiles';
 import { SaveWuKongLevel } from './SaveWuKongLevel';
 import { UNLISTED_ID, WUKONG_LEVELS, WUKONG_MODE, wukongComponentOf, wukongActions, wukongDifficulty, wukongLevelIds, wukongListedIds, wukongMoves } from './wukongContent';
 import { wukongLevelPrefab } from './wukongLevel.prefab';
-import { jittered, playRecording, recordMoves } from './wukongRecording';
+import { jittered, jitterPatterns } from '../jitter';
+import { FIRST_FRAME, playRecording, recordMoves } from './wukongRecording';
 import { wukongTipPrefab } from './wukongTip.prefab';
 import { validateWukongLevel } from './validateWukongLevel';
 
-/** Frames each input may come early or late and still win. */
-export const JITTER = 3;
-
-/** The jitter patterns every level is proven under: all early, all late, alternating, and seeded draws. */
-export function jitterPatterns(inputs: number, draws: number, seed = 17): number[][] {
-  const rnd = new SeededRandom(seed);
-  const out = [[-JITTER], [JITTER], [-JITTER, JITTER], [JITTER, -JITTER]];
-  for (let d = 0; d < draws; d++) out.push(Array.from({ length: inputs }, () => Math.floor(rnd.next() * (2 * JITTER + 1)) - JITTER));
-  return out;
-}
+/** The seed of the jitter draws every level is proven under (the same draws for every level). */
+export const WUKONG_JITTER_SEED = 17;
 
 const prefabOf = (id: string) => wukongLevelPrefab(id, WUKONG_LEVELS[id], wukongComponentOf(id)[1]);
 
@@ -57,12 +49,12 @@ export const wukongPuzzle = registerPuzzle({
       let jitter = '-';
       let wrong = '-';
       if (h) {
-        const patterns = jitterPatterns(data.solution.length, options.full ? 24 : 6);
+        const patterns = jitterPatterns(data.solution.length, options.full ? 24 : 6, WUKONG_JITTER_SEED);
         const plain = playRecording(h, prefabOf(id), WUKONG_MODE, data.solution);
         if (plain !== 'won') failures.push(`level ${id}: its recorded input ends "${plain}"`);
         let wins = 0;
         for (const p of patterns) {
-          const end = playRecording(h, prefabOf(id), WUKONG_MODE, jittered(data.solution, p));
+          const end = playRecording(h, prefabOf(id), WUKONG_MODE, jittered(data.solution, 'frame', p, FIRST_FRAME));
           if (end === 'won') wins++;
           else failures.push(`level ${id}: jitter ${p.join(',')} ends "${end}"`);
         }

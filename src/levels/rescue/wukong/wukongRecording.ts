@@ -12,6 +12,9 @@ import type { WukongInput } from './wukongTypes';
 
 export type RecordingEnd = 'won' | 'lost' | 'none';
 
+/** The first frame of the level's clock an input can start on. */
+export const FIRST_FRAME = 1;
+
 /** Seconds of play after the last input before a level that has not ended counts as "none". */
 const AFTER_LAST = 12;
 
@@ -52,9 +55,4 @@ export function recordMoves(h: LevelHarness, prefab: Prefab, mode: number, moves
     if (err) throw new Error(err);
   }
   return out;
-}
-
-/** The inputs with each frame moved by the offset of its index (never before frame 1). */
-export function jittered(inputs: readonly WukongInput[], offsets: readonly number[]): WukongInput[] {
-  return inputs.map((s, i) => ({ frame: Math.max(1, s.frame + (offsets[i % offsets.length] ?? 0)), move: s.move }));
 }
