@@ -7,7 +7,7 @@ import { registerPuzzle, type LevelsOutput } from '../../../game/puzzleRegistry'
 import { levelIdInfo } from '../../../game/levelIds';
 import { writeLevelFile } from '../../escape/grid/levelFiles';
 import { SaveWuKongLevel } from './SaveWuKongLevel';
-import { UNLISTED_ID, WUKONG_LEVELS, WUKONG_MODE, wukongComponentOf, wukongActions, wukongDifficulty, wukongLevelIds, wukongListedIds, wukongMoves } from './wukongContent';
+import { UNLISTED_ID, WUKONG_LEVELS, WUKONG_MODE, solutionActions, wukongComponentOf, wukongDifficulty, wukongLevelIds, wukongListedIds, wukongMoves } from './wukongContent';
 import { wukongLevelPrefab } from './wukongLevel.prefab';
 import { jittered, jitterPatterns } from '../jitter';
 import { FIRST_FRAME, playRecording, recordMoves } from './wukongRecording';
@@ -64,7 +64,7 @@ export const wukongPuzzle = registerPuzzle({
       }
       const stage = levelIdInfo(id)?.stage ?? '-';
       out.log(
-        `  ${id.padEnd(8)} ${String(stage).padEnd(3)} ${wukongComponentOf(id)[0].padEnd(32)} ${String(wukongActions(data)).padEnd(3)} ${String(wukongDifficulty(data)).padEnd(4)} ${data.solution.map((s) => s.frame).join(',').padEnd(24)} ${jitter.padEnd(6)} ${wrong}`,
+        `  ${id.padEnd(8)} ${String(stage).padEnd(3)} ${wukongComponentOf(id)[0].padEnd(32)} ${String(solutionActions(data).length).padEnd(3)} ${String(wukongDifficulty(data)).padEnd(4)} ${data.solution.map((s) => s.frame).join(',').padEnd(24)} ${jitter.padEnd(6)} ${wrong}`,
       );
     }
     return failures;
