@@ -33,14 +33,9 @@ export const pinsPuzzle = registerPuzzle({
     if (!h) return [`mode ${PINS_MODE}: the check plays the levels on the level command's harness, and none was given`];
     out.log(`mode ${PINS_MODE} (pins): level, pins, spike balls, steps to win, share of pull orders that win (orders tried)`);
     for (const id of pinsLevelIds()) {
+      // The command has validated every listed id and reported its problems; a level that fails is not proven.
       const data = PINS_LEVELS[id];
-      if (!data) {
-        failures.push(`level ${id}: no level data`);
-        continue;
-      }
-      const problems = validatePinsLevel(id, data);
-      failures.push(...problems);
-      if (problems.length) continue;
+      if (!data || validatePinsLevel(id, data).length) continue;
       const f = provePinsLevel(h, id, data, options.full ? 120 : 24, options.full ? 24 : 8);
       failures.push(...f.failures);
       out.log(`  ${id.padEnd(8)} ${String(f.pins).padEnd(3)} ${String(f.hazards).padEnd(3)} ${String(f.steps).padEnd(6)} ${f.winShare.toFixed(2)} (${f.tried})`);

@@ -18,6 +18,7 @@ import { validateWukongLevel } from './validateWukongLevel';
 export const WUKONG_JITTER_SEED = 17;
 
 const prefabOf = (id: string) => wukongLevelPrefab(id, WUKONG_LEVELS[id], wukongComponentOf(id)[1]);
+const validate = (id: string) => (WUKONG_LEVELS[id] ? validateWukongLevel(id, WUKONG_LEVELS[id]) : [`level ${id}: no level data`]);
 
 export const wukongPuzzle = registerPuzzle({
   name: 'wukong',
@@ -27,7 +28,7 @@ export const wukongPuzzle = registerPuzzle({
   prefab: prefabOf,
   hint: (id) => wukongTipPrefab(id, WUKONG_LEVELS[id]!),
   model: SaveWuKongLevel,
-  validate: (id) => (WUKONG_LEVELS[id] ? validateWukongLevel(id, WUKONG_LEVELS[id]) : [`level ${id}: no level data`]),
+  validate,
   solve: (id) => {
     const data = WUKONG_LEVELS[id];
     return data ? { result: 'win', moves: wukongMoves(data), figures: { frames: data.solution.map((s) => s.frame).join(',') } } : { result: 'unknown', moves: [] };
@@ -40,12 +41,10 @@ export const wukongPuzzle = registerPuzzle({
     const h = options.harness;
     out.log(`mode ${WUKONG_MODE} (wukong): level, stage, component, actions, difficulty, recorded frames, jitter wins, wrong input`);
     for (const id of wukongLevelIds()) {
+      // The command validates the listed ids; the unlisted one only this check sees.
+      if (id === UNLISTED_ID) failures.push(...validate(id));
       const data = WUKONG_LEVELS[id];
-      if (!data) {
-        failures.push(`level ${id}: no level data`);
-        continue;
-      }
-      failures.push(...validateWukongLevel(id, data));
+      if (!data) continue;
       let jitter = '-';
       let wrong = '-';
       if (h) {
