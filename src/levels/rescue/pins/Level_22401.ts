@@ -59,7 +59,6 @@ export class Level_22401 extends BrainLevelBase {
   private stoneNodes: Node[] = [];
   private heroNode: Node | null = null;
   private keys = new Map<Node, PinNodeKeys>();
-  private ended = false;
 
   override onLevelReady(): void {
     this.init();
@@ -118,7 +117,7 @@ export class Level_22401 extends BrainLevelBase {
 
   /** A player's tap on pin `i`. */
   tapPin(i: number): void {
-    if (this.state !== 'playing' || this.ended) return;
+    if (this.state !== 'playing') return;
     if (this.pullPin(i)) this.click();
   }
 
@@ -193,10 +192,9 @@ export class Level_22401 extends BrainLevelBase {
     return this.stillSteps >= PINS.restSteps || this.sinceInput >= PINS.restGiveUp;
   }
 
-  /** Reports the board's end once. */
+  /** Reports the board's end once: the level's state follows it from playing to won or lost. */
   private judge(): void {
-    if (!this.board || this.ended || this.board.state === 'playing') return;
-    this.ended = true;
+    if (!this.board || this.state !== 'playing' || this.board.state === 'playing') return;
     this.endStep = this.levelStep;
     this.state = this.board.state;
     if (this.state === 'won') {

@@ -331,7 +331,6 @@ export class SaveWuKongLevel extends BrainLevelBase implements DragHandleLevel {
     const weld = wheel.getComponent(WeldJoint);
     if (weld) weld.enabled = false;
     this.showHandle(handle, wheel, true);
-    facts.isEnter = false;
     facts.isFit = false;
     facts.fitNode = null;
     const pin = wheel.getComponent(RevoluteJoint);
