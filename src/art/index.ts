@@ -32,6 +32,7 @@ export { Sounds, sound, SOUND_NAMES, SOUND_SECONDS, soundClipName } from './soun
 export type { SoundName } from './sounds';
 export { PictureFactory, pictureFactory, MAX_PICTURE_SIDE } from './PictureFactory';
 export { darken, lighten, mix, withAlpha, parseColour, isColour } from './colour';
+export { fillAndStroke } from './graphicsPaint';
 
 /** Options for pictures that take more than a size. */
 export interface PictureOptions {

@@ -3,6 +3,7 @@ import { assetManager, collisionManager, director, engineEvents, Node, physicsMa
 import { resourcesManifest, RESOURCES_BUNDLE } from '../bundles/resources';
 import { GameDriver } from '../testing/GameDriver';
 import { parseAssetDirective } from './assetDirective';
+import { globals } from '../core/globals';
 import { BrainLevelBase } from './BrainLevelBase';
 import { LevelEvent } from './levelContract';
 
@@ -183,5 +184,57 @@ describe('manager switches', () => {
     comp.setCollisionManager(false);
     comp.setPhysicsManager(false);
     expect([collisionManager.enabled, collisionManager.enabledDebugDraw, physicsManager.enabled]).toEqual([false, false, false]);
+  });
+});
+
+describe('the physics world lent to levels', () => {
+  it('is on with the gravity of the level that holds it, stays on while another level holds it, and goes off with the last', () => {
+    const scene = boot();
+    const a = level([]);
+    const b = level([]);
+    scene.addChild(a.root);
+    scene.addChild(b.root);
+    a.comp.holdPhysics({ x: 0, y: -640 });
+    b.comp.holdPhysics({ x: 0, y: -320 });
+    expect([physicsManager.enabled, physicsManager.gravity.y]).toEqual([true, -320]);
+    a.root.destroy();
+    driver!.step();
+    expect(physicsManager.enabled).toBe(true);
+    b.root.destroy();
+    driver!.step();
+    expect(physicsManager.enabled).toBe(false);
+  });
+
+  it('holds still while the game is paused, runs again after, and says which frames it did not run through', () => {
+    const scene = boot();
+    const { root, comp } = level([]);
+    scene.addChild(root);
+    comp.holdPhysics({ x: 0, y: -640 });
+    const pausable = comp as unknown as { isPauseCountdown?: boolean };
+    const frames: [boolean, boolean][] = [];
+    const frame = () => frames.push([comp.pausePhysicsWithGame(), physicsManager.enabled]);
+    frame();
+    pausable.isPauseCountdown = true;
+    frame();
+    frame();
+    pausable.isPauseCountdown = false;
+    globals.level_gamePause = true;
+    frame();
+    globals.level_gamePause = false;
+    frame();
+    frame();
+    expect(frames).toEqual([
+      [false, true],
+      [true, false],
+      [true, false],
+      [true, false],
+      [true, true],
+      [false, true],
+    ]);
+    // Something else switched the world off: the level switches it on again, and that frame did not run.
+    physicsManager.enabled = false;
+    expect([comp.pausePhysicsWithGame(), physicsManager.enabled]).toEqual([true, true]);
+    root.destroy();
+    driver!.step();
   });
 });

@@ -15,6 +15,7 @@ import {
   type Bundle,
 } from '../engine';
 import { AudioManager } from '../core/AudioManager';
+import { globals } from '../core/globals';
 import { levelSoundPath, parseAssetDirective, picturePath, skeletonPath, type AssetDirective } from './assetDirective';
 import { LEVEL_ASSET_BUNDLE, LevelEvent } from './levelContract';
 import { depositoryPath, LevelConstant } from './LevelConstant';
@@ -47,6 +48,9 @@ export const COMMON_SOUND = {
  *   clears `isEnd` is ignored).
  * - Plays the level's sounds (obeying the player's effects switch) and
  *   switches the engine's collision and physics managers.
+ * - Lends the physics world to the levels that play on it (`holdPhysics`):
+ *   on with the level's gravity, off once the last level holding it is
+ *   destroyed, held still while the game is paused (`pausePhysicsWithGame`).
  *
  * `dict` keeps, for a name met more than once, the first node in pre-order,
  * and sees directive nodes under their new names.
@@ -69,6 +73,9 @@ export class BrainLevelBase extends Component {
   assetAssignmentType = 0;
   /** The level has reported its end; revive operations clear it. */
   isEnd = false;
+
+  /** The levels holding the physics world (`holdPhysics`) and not yet destroyed. */
+  private static physicsHolders = new Set<BrainLevelBase>();
 
   private __readyDone = false;
   private __pendingAssets = 0;
@@ -124,6 +131,7 @@ export class BrainLevelBase extends Component {
 
   override onDestroy(): void {
     this.callHook('onLevelDestory');
+    this.releasePhysics();
   }
 
   // ---- node map and directives ----------------------------------------------------
@@ -324,6 +332,38 @@ export class BrainLevelBase extends Component {
 
   setPhysicsManager(enable: boolean): void {
     director.getPhysicsManager().enabled = !!enable;
+  }
+
+  /**
+   * Takes the physics world for this level: its gravity set, the world on.
+   * The world goes off when the last level holding it is destroyed (at the
+   * end of its frame, so a next level built in that frame keeps it running).
+   */
+  holdPhysics(gravity: { readonly x: number; readonly y: number }): void {
+    director.getPhysicsManager().gravity = gravity;
+    BrainLevelBase.physicsHolders.add(this);
+    this.setPhysicsManager(true);
+  }
+
+  /**
+   * Once a frame while the level plays on the world it holds: the world
+   * holds still while the game is paused (the shell's pause dialog sets
+   * `isPauseCountdown`; its fail dialog and videos `level_gamePause`) and
+   * runs again after, also when something else switched it off meanwhile.
+   * Answers true on a frame the world did not run through (held, or just
+   * switched), which is no frame of a level clock that counts world frames.
+   */
+  pausePhysicsWithGame(): boolean {
+    const hold = !!(this as { isPauseCountdown?: boolean }).isPauseCountdown || !!globals.level_gamePause;
+    if (director.getPhysicsManager().enabled !== hold) return hold;
+    this.setPhysicsManager(!hold);
+    return true;
+  }
+
+  private releasePhysics(): void {
+    const holders = BrainLevelBase.physicsHolders;
+    if (!holders.delete(this)) return;
+    if (holders.size === 0) this.setPhysicsManager(false);
   }
 
   /** Skeleton data from the local store: resolves to (none, data, none); rejects with the load error. */

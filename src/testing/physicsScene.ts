@@ -1,4 +1,4 @@
-import { Palette, Pictures, puzzleColour } from '../art';
+import { fillAndStroke, Palette, Pictures, puzzleColour } from '../art';
 import {
   Canvas,
   Color,
@@ -19,6 +19,7 @@ import {
   view,
   WeldJoint,
 } from '../engine';
+import { body } from '../levels/escape/grid/gridPrefabParts';
 import { probes } from './probes';
 import { PhysicsReplay, type BodySnapshot, type ReplayInput } from './PhysicsReplay';
 
@@ -41,22 +42,9 @@ function node(parent: Node, name: string, x: number, y: number, w: number, h: nu
   return n;
 }
 
-function body(n: Node, type: RigidBodyType): RigidBody {
-  const rb = n.addComponent(RigidBody)!;
-  rb.type = type;
-  return rb;
-}
-
 function slab(parent: Node, name: string, x: number, y: number, w: number, h: number, colour: string): Node {
   const n = node(parent, name, x, y, w, h);
-  const g = n.addComponent(Graphics)!;
-  g.fillColor = Color.fromHex(colour);
-  g.roundRect(-w / 2, -h / 2, w, h, Math.min(12, h / 2));
-  g.fill();
-  g.strokeColor = Color.fromHex('#7a5a3a');
-  g.lineWidth = 3;
-  g.roundRect(-w / 2, -h / 2, w, h, Math.min(12, h / 2));
-  g.stroke();
+  fillAndStroke(n.addComponent(Graphics)!, colour, '#7a5a3a', (g) => g.roundRect(-w / 2, -h / 2, w, h, Math.min(12, h / 2)));
   body(n, RigidBodyType.Static);
   n.addComponent(PhysicsBoxCollider)!.size = { width: w, height: h };
   return n;

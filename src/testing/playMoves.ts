@@ -22,24 +22,37 @@ export function levelPieces(comp: Component | null): LevelPiece[] {
   return Array.isArray(p) ? p : [];
 }
 
+/**
+ * Plays one move on the level now, through the real input path: a tap on
+ * the piece, or a drag from one piece to the other. Answers why it could
+ * not (a malformed move, a piece the level does not offer), or null.
+ */
+export function playMove(driver: GameDriver, comp: Component | null, move: PuzzleMove): string | null {
+  const m = parseMove(move);
+  if (!m) return `malformed move "${move}"`;
+  const pieces = levelPieces(comp);
+  const find = (id: string) => pieces.find((p) => p.id === id)?.node ?? null;
+  if (m.kind === 'tap') {
+    const n = find(m.piece);
+    if (!n) return `no piece "${m.piece}" for "${move}" (pieces: ${pieces.map((p) => p.id).join(',')})`;
+    driver.tap(n);
+  } else {
+    const a = find(m.from);
+    const b = find(m.to);
+    if (!a || !b) return `no pieces for "${move}"`;
+    driver.drag(a, b);
+  }
+  return null;
+}
+
 export function replayMoves(driver: GameDriver, level: () => Component | null, moves: readonly PuzzleMove[], timeout = 20): ReplayResult {
   let played = 0;
   for (const move of moves) {
-    const m = parseMove(move);
-    if (!m) return { played, error: `malformed move "${move}"` };
+    // A malformed move stops the replay before any wait.
+    if (!parseMove(move)) return { played, error: `malformed move "${move}"` };
     if (!driver.runUntil(() => levelIdle(level()), timeout)) return { played, error: `level never idle before "${move}"` };
-    const pieces = levelPieces(level());
-    const find = (id: string) => pieces.find((p) => p.id === id)?.node ?? null;
-    if (m.kind === 'tap') {
-      const n = find(m.piece);
-      if (!n) return { played, error: `no piece "${m.piece}" for "${move}" (pieces: ${pieces.map((p) => p.id).join(',')})` };
-      driver.tap(n);
-    } else {
-      const a = find(m.from);
-      const b = find(m.to);
-      if (!a || !b) return { played, error: `no pieces for "${move}"` };
-      driver.drag(a, b);
-    }
+    const error = playMove(driver, level(), move);
+    if (error) return { played, error };
     played++;
   }
   // The last move's motions play out (a removal, a flight) until the level is idle or has reported.

@@ -1,8 +1,9 @@
 /**
- * Node-building helpers shared by the grid-escape prefab builders.
+ * Node-building helpers shared by the grid-escape prefab builders (and the
+ * physics puzzles' and fixture's builders).
  */
 import { Palette } from '../../../art';
-import { Color, Label, LabelOutline, Node, Overflow, Prefab, Sprite, SpriteSizeMode, type SpriteFrame } from '../../../engine';
+import { Color, Label, LabelOutline, Node, Overflow, Prefab, RigidBody, Sprite, SpriteSizeMode, type RigidBodyType, type SpriteFrame } from '../../../engine';
 
 export function child(parent: Node, name: string, x = 0, y = 0, w = 0, h = 0, angle = 0): Node {
   const n = new Node(name);
@@ -11,6 +12,13 @@ export function child(parent: Node, name: string, x = 0, y = 0, w = 0, h = 0, an
   if (angle) n.angle = angle;
   parent.addChild(n);
   return n;
+}
+
+/** A rigid body of `type` on the node. */
+export function body(n: Node, type: RigidBodyType): RigidBody {
+  const rb = n.addComponent(RigidBody)!;
+  rb.type = type;
+  return rb;
 }
 
 export function sprite(parent: Node, name: string, frame: SpriteFrame, x = 0, y = 0, w = frame.width, h = frame.height): Node {

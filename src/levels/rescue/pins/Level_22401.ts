@@ -1,4 +1,3 @@
-import { globals } from '../../../core/globals';
 import { BrainLevelBase } from '../../../game/BrainLevelBase';
 import type { LevelPiece } from '../../../game/levelContract';
 import { LevelUtil } from '../../../game/LevelUtil';
@@ -13,15 +12,13 @@ import {
   type Node,
   type PhysicsCollider,
 } from '../../../engine';
+import { RESCUE_GRAVITY } from '../rescueGravity';
 import { PinsBoard, type PinsState } from './PinsBoard';
 import { buildPinsWorld, PinsTag } from './pinsWorld';
 import { PINS, type PinsInput, type PinsLevelData } from './pinsTypes';
 import { validatePinsLevel } from './validatePinsLevel';
 
 export const PINS_COMPONENT = 'Level-22401';
-
-/** Gravity of the rescue levels, in points per second squared. */
-export const PINS_GRAVITY = { x: 0, y: -640 } as const;
 
 /** The keys the level keeps on each of its piece nodes. */
 export interface PinNodeKeys {
@@ -44,8 +41,6 @@ export interface PinNodeKeys {
  * by step) gives one outcome.
  */
 export class Level_22401 extends BrainLevelBase {
-  /** Levels of this mode built and not yet destroyed. */
-  static running = 0;
   /** The level data (JSON text of the prefab). */
   levelConfig = '';
   state: PinsState | 'ready' = 'ready';
@@ -64,7 +59,6 @@ export class Level_22401 extends BrainLevelBase {
   private stoneNodes: Node[] = [];
   private heroNode: Node | null = null;
   private keys = new Map<Node, PinNodeKeys>();
-  private ended = false;
 
   override onLevelReady(): void {
     this.init();
@@ -99,25 +93,20 @@ export class Level_22401 extends BrainLevelBase {
     this.keys.set(built.hero, { kind: 'hero', index: 0, pulled: false, gone: false, steps: 0 });
     const contact = built.hero.getComponent(DrawPhysicsLineContact);
     if (contact) contact.onBeginContact = (_c, _own, other) => this.heroTouched(other);
-    physicsManager.gravity = PINS_GRAVITY;
     physicsManager.on(PhysicsEvent.BEFORE_STEP, this.beforeStep, this);
     physicsManager.on(PhysicsEvent.AFTER_STEP, this.afterStep, this);
-    this.setPhysicsManager(true);
-    Level_22401.running++;
+    this.holdPhysics(RESCUE_GRAVITY);
     this.state = 'playing';
   }
 
   override onLevelDestory(): void {
     physicsManager.targetOff(this);
-    // The world goes off with the last level that runs on it (the next level may be built first).
-    if (this.state !== 'ready' && --Level_22401.running === 0) this.setPhysicsManager(false);
   }
 
-  /** The world holds still while the shell's pause or fail dialog (or a video) is over the level. */
+  /** While the level plays, the world holds still under the shell's pause or fail dialog (or a video). */
   override onLevelUpdate(): void {
     if (this.state !== 'playing') return;
-    const run = !globals.level_gamePause;
-    if (physicsManager.enabled !== run) this.setPhysicsManager(run);
+    this.pausePhysicsWithGame();
   }
 
   getTouchNode(): void {}
@@ -128,7 +117,7 @@ export class Level_22401 extends BrainLevelBase {
 
   /** A player's tap on pin `i`. */
   tapPin(i: number): void {
-    if (this.state !== 'playing' || this.ended) return;
+    if (this.state !== 'playing') return;
     if (this.pullPin(i)) this.click();
   }
 
@@ -203,10 +192,9 @@ export class Level_22401 extends BrainLevelBase {
     return this.stillSteps >= PINS.restSteps || this.sinceInput >= PINS.restGiveUp;
   }
 
-  /** Reports the board's end once. */
+  /** Reports the board's end once: the level's state follows it from playing to won or lost. */
   private judge(): void {
-    if (!this.board || this.ended || this.board.state === 'playing') return;
-    this.ended = true;
+    if (!this.board || this.state !== 'playing' || this.board.state === 'playing') return;
     this.endStep = this.levelStep;
     this.state = this.board.state;
     if (this.state === 'won') {

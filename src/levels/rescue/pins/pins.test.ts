@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { globals } from '../../../core/globals';
 import { LevelHarness } from '../../../testing/LevelHarness';
 import { PinsBoard } from './PinsBoard';
-import { pinsLevelIds, PINS_LEVELS, provePinsLevel, shifted } from './pinsContent';
+import { jittered } from '../jitter';
+import { pinsLevelIds, PINS_LEVELS, provePinsLevel } from './pinsContent';
 import { buildPinsLevel, pinsLevelPrefab } from './Level_22401.prefab';
 import { Level_22401 } from './Level_22401';
 import { runPins } from './pinsProof';
@@ -91,19 +92,19 @@ describe('pull-the-pins levels on the physics world', () => {
   it.each(pinsLevelIds())('%s: its recorded solution wins, also 3 steps early or late on every pull, and its losing order loses', (id) => {
     const data = PINS_LEVELS[id]!;
     expect(validatePinsLevel(id, data)).toEqual([]);
-    const f = provePinsLevel(id, data, 0, { host: h.content });
+    const f = provePinsLevel(h, id, data, 0);
     expect(f.failures).toEqual([]);
   });
 
   it('one recorded input gives one outcome: the same run twice ends on the same step', () => {
-    const a = runPins(first, first.solution, { host: h.content });
-    const b = runPins(first, first.solution, { host: h.content, dt: 1 / 30 });
+    const a = runPins(h, first, first.solution);
+    const b = runPins(h, first, first.solution, { dt: 1 / 30 });
     expect([a.state, b.state, b.steps]).toEqual(['won', 'won', a.steps]);
   });
 
   it('a solution pulled far too early (the hero before the spikes have gone) loses', () => {
-    const early = shifted(first.solution, (i) => (i === 1 ? first.solution[0]!.step - first.solution[1]!.step + 1 : 0));
-    expect(runPins(first, early, { host: h.content }).state).toBe('lost');
+    const early = jittered(first.solution, 'step', first.solution.map((_, i) => (i === 1 ? first.solution[0]!.step - first.solution[1]!.step + 1 : 0)), 0);
+    expect(runPins(h, first, early).state).toBe('lost');
   });
 
   it('the world holds still while the game is paused, and goes on after', () => {

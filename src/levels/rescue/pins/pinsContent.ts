@@ -1,13 +1,11 @@
-import { director, Node, Scene } from '../../../engine';
 import { SeededRandom } from '../../../engine/random';
 import { idsOfMode } from '../../../game/levelIds';
+import type { LevelHarness } from '../../../testing/LevelHarness';
+import { jittered, jitterPatterns } from '../jitter';
 import { DESIGNS } from './pinsDesigns';
-import { Level_22401 } from './Level_22401';
-import { playPinsInOrder, runPins, type PinsRunOptions } from './pinsProof';
-import type { PinsInput, PinsLevelData } from './pinsTypes';
+import { playPinsInOrder, runPins } from './pinsProof';
+import { PINS_MODE, type PinsLevelData } from './pinsTypes';
 import shipped from './data/pinsLevels.json';
-
-export const PINS_MODE = 16;
 
 /** The mode's level ids, each once, in the order of its lists (easy, then hard). */
 export function pinsLevelIds(): string[] {
@@ -22,58 +20,16 @@ export function pinsMoves(data: PinsLevelData): string[] {
   return data.solution.map((s) => `tap:pin${s.pin}`);
 }
 
-/** The solution with every pull moved by `shift(i)` steps. */
-export function shifted(solution: readonly PinsInput[], shift: (i: number) => number): PinsInput[] {
-  return solution.map((s, i) => ({ ...s, step: Math.max(0, s.step + shift(i)) }));
-}
-
-/** The timing jitters every level must still win under: all early, all late, and alternating. */
-export const JITTERS: ((i: number) => number)[] = [() => -3, () => 3, (i) => (i % 2 ? -3 : 3), (i) => (i % 2 ? 3 : -3)];
-
-/**
- * A host for the proof runs placed as the runner places levels, on the
- * running scene (one is made when there is none). Levels of this mode
- * already on the scene are set aside (deactivated) while the host lives, so
- * their bodies do not share the world with the proof's; `done` puts them back.
- */
-export function proofHost(): { host: Node; done: () => void } {
-  let scene = director.getScene();
-  if (!scene) {
-    director.registerScene('pinsProof', () => new Scene('pinsProof'));
-    director.loadScene('pinsProof');
-    director.tick(1 / 60);
-    scene = director.getScene()!;
-  }
-  const aside: Node[] = [];
-  const visit = (n: Node) => {
-    if (n.activeInHierarchy && n.getComponent(Level_22401)) {
-      n.active = false;
-      aside.push(n);
-    } else n.children.forEach(visit);
-  };
-  visit(scene);
-  const host = new Node('pinsProofHost');
-  host.setPosition(375, 667);
-  scene.addChild(host);
-  return {
-    host,
-    done: () => {
-      host.destroy();
-      for (const n of aside) if (n.isValid) n.active = true;
-    },
-  };
-}
-
 /** Stamps every design's solution by playing its order (`levels generate 16`). */
-export function generatePinsLevels(options: PinsRunOptions = {}): Record<string, PinsLevelData> {
+export function generatePinsLevels(h: LevelHarness): Record<string, PinsLevelData> {
   const ids = pinsLevelIds();
   const out: Record<string, PinsLevelData> = {};
   ids.forEach((id, k) => {
     const design = DESIGNS[k % DESIGNS.length]!();
     const level = { ...design.level, solution: [] };
-    const run = playPinsInOrder(level, design.order, 12, options);
+    const run = playPinsInOrder(h, level, design.order);
     // The losing line ends with the pull that loses: no pin is left to tap after the end.
-    const lost = playPinsInOrder(level, design.level.losing, 12, options);
+    const lost = playPinsInOrder(h, level, design.level.losing);
     out[id] = { ...design.level, losing: lost.state === 'lost' ? lost.order : design.level.losing, solution: run.state === 'won' ? run.inputs : [] };
   });
   return out;
@@ -101,26 +57,22 @@ function permutations(n: number): number[][] {
  * losing order does not win; and measures how many pull orders win
  * (`sample` orders at most, every order when there are no more).
  */
-export function provePinsLevel(id: string, data: PinsLevelData, sample: number, options: PinsRunOptions = {}, randomJitters = 0): PinsFigures {
+export function provePinsLevel(h: LevelHarness, id: string, data: PinsLevelData, sample: number, randomJitters = 0): PinsFigures {
   const failures: string[] = [];
-  const jitterRnd = new SeededRandom(Number(id) || 1);
-  const jitters = [...JITTERS, ...Array.from({ length: randomJitters }, () => {
-    const shifts = data.solution.map(() => Math.floor(jitterRnd.next() * 7) - 3);
-    return (i: number) => shifts[i]!;
-  })];
-  const win = runPins(data, data.solution, options);
+  const win = runPins(h, data, data.solution);
   if (win.state !== 'won') failures.push(`level ${id}: its solution did not win (${win.state} ${win.cause ?? ''})`);
-  jitters.forEach((j, k) => {
-    const r = runPins(data, shifted(data.solution, j), options);
-    if (r.state !== 'won') failures.push(`level ${id}: its solution with jitter ${k} did not win (${r.state} ${r.cause ?? ''})`);
+  // The seeded draws are the level's own: seeded by its id.
+  jitterPatterns(data.solution.length, randomJitters, Number(id) || 1).forEach((offsets, k) => {
+    const r = runPins(h, data, jittered(data.solution, 'step', offsets, 0));
+    if (r.state !== 'won') failures.push(`level ${id}: its solution with jitter ${k} (${offsets.join(',')}) did not win (${r.state} ${r.cause ?? ''})`);
   });
-  const lose = playPinsInOrder(data, data.losing, 12, options);
+  const lose = playPinsInOrder(h, data, data.losing);
   if (lose.state !== 'lost') failures.push(`level ${id}: its losing order did not lose (${lose.state})`);
   let orders = permutations(data.pins.length);
   if (orders.length > sample) {
     const rnd = new SeededRandom(16);
     orders = Array.from({ length: sample }, () => orders[Math.floor(rnd.next() * orders.length)]!);
   }
-  const wins = orders.filter((o) => playPinsInOrder(data, o, 12, options).state === 'won').length;
+  const wins = orders.filter((o) => playPinsInOrder(h, data, o).state === 'won').length;
   return { pins: data.pins.length, hazards: data.hazards.length, steps: win.steps, winShare: orders.length ? wins / orders.length : 0, tried: orders.length, failures };
 }

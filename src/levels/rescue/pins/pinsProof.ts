@@ -1,14 +1,14 @@
 /**
- * Plays a pull-the-pins level on the running engine with a recorded input
- * (pulls by physics step), for the level command and the tests: the level
- * prefab is mounted under a host node, the engine ticked frame by frame
- * until the level ends or a step budget runs out.
+ * Plays a pull-the-pins level headless with a recorded input (pulls by
+ * physics step), for the level command and the tests: the level prefab is
+ * mounted through the level harness as the runner places it, and the
+ * engine ticked frame by frame until the level ends or a step budget runs out.
  */
-import { director, type Node } from '../../../engine';
-import { buildPinsLevel } from './Level_22401.prefab';
-import { Level_22401 } from './Level_22401';
+import type { LevelHarness } from '../../../testing/LevelHarness';
+import { pinsLevelPrefab } from './Level_22401.prefab';
+import type { Level_22401 } from './Level_22401';
 import type { PinsLossCause, PinsState } from './PinsBoard';
-import type { PinsInput, PinsLevelData } from './pinsTypes';
+import { PINS_MODE, type PinsInput, type PinsLevelData } from './pinsTypes';
 
 export interface PinsRun {
   state: PinsState | 'ready';
@@ -22,39 +22,36 @@ export interface PinsRun {
 }
 
 export interface PinsRunOptions {
-  /** Where to mount the level (default: the running scene). */
-  host?: Node | null;
   /** Steps to run at most (default 3600: a minute). */
   maxSteps?: number;
   /** Frame length in seconds (default 1/60). */
   dt?: number;
 }
 
-function mount(data: PinsLevelData, host: Node | null | undefined): { node: Node; comp: Level_22401 } | null {
-  const parent = host ?? director.getScene();
-  if (!parent) return null;
-  const node = buildPinsLevel('-0', data);
-  parent.addChild(node);
-  const comp = node.getComponent(Level_22401)!;
-  for (let i = 0; i < 600 && comp.state === 'ready'; i++) director.tick(1 / 60);
-  return comp.state === 'ready' ? null : { node, comp };
+function mount(h: LevelHarness, data: PinsLevelData): Level_22401 | null {
+  h.mount(pinsLevelPrefab('-0', data), PINS_MODE);
+  const comp = h.comp as Level_22401 | null;
+  if (!comp) return null;
+  for (let i = 0; i < 600 && comp.state === 'ready'; i++) h.driver.step();
+  return comp.state === 'ready' ? null : comp;
 }
 
-function finish(node: Node, comp: Level_22401): PinsRun {
+/** The run as it ended; the level goes, and one frame passes so its bodies have left the world. */
+function finish(h: LevelHarness, comp: Level_22401): PinsRun {
   const run: PinsRun = { state: comp.state, cause: comp.board?.cause ?? null, steps: comp.endStep >= 0 ? comp.endStep : comp.levelStep, order: [...(comp.board?.order ?? [])], inputs: [] };
-  node.destroy();
-  director.tick(1 / 60);
+  comp.node.destroy();
+  h.driver.step();
   return run;
 }
 
 /** Plays the level with the given pulls by step. */
-export function runPins(data: PinsLevelData, inputs: readonly PinsInput[], options: PinsRunOptions = {}): PinsRun {
-  const m = mount(data, options.host);
-  if (!m) return { state: 'ready', cause: null, steps: 0, order: [], inputs: [] };
-  m.comp.inputs = inputs.map((i) => ({ ...i }));
+export function runPins(h: LevelHarness, data: PinsLevelData, inputs: readonly PinsInput[], options: PinsRunOptions = {}): PinsRun {
+  const comp = mount(h, data);
+  if (!comp) return { state: 'ready', cause: null, steps: 0, order: [], inputs: [] };
+  comp.inputs = inputs.map((i) => ({ ...i }));
   const max = options.maxSteps ?? 3600;
-  while (m.comp.state === 'playing' && m.comp.levelStep < max) director.tick(options.dt ?? 1 / 60);
-  const run = finish(m.node, m.comp);
+  while (comp.state === 'playing' && comp.levelStep < max) h.driver.step(1, options.dt);
+  const run = finish(h, comp);
   run.inputs = inputs.map((i) => ({ ...i }));
   return run;
 }
@@ -64,26 +61,26 @@ export function runPins(data: PinsLevelData, inputs: readonly PinsInput[], optio
  * rest (the way a player waits for things to settle), and answers the run
  * with the pulls as stamped.
  */
-export function playPinsInOrder(data: PinsLevelData, order: readonly number[], wait = 12, options: PinsRunOptions = {}): PinsRun {
-  const m = mount(data, options.host);
-  if (!m) return { state: 'ready', cause: null, steps: 0, order: [], inputs: [] };
+export function playPinsInOrder(h: LevelHarness, data: PinsLevelData, order: readonly number[], wait = 12, options: PinsRunOptions = {}): PinsRun {
+  const comp = mount(h, data);
+  if (!comp) return { state: 'ready', cause: null, steps: 0, order: [], inputs: [] };
   const inputs: PinsInput[] = [];
   let next = 0;
   let restSince = -1;
   const max = options.maxSteps ?? 3600;
-  while (m.comp.state === 'playing' && m.comp.levelStep < max) {
-    if (next < order.length && m.comp.atRest()) {
-      if (restSince < 0) restSince = m.comp.levelStep;
-      if (m.comp.levelStep - restSince >= wait) {
-        const input = { step: m.comp.levelStep, pin: order[next++]! };
+  while (comp.state === 'playing' && comp.levelStep < max) {
+    if (next < order.length && comp.atRest()) {
+      if (restSince < 0) restSince = comp.levelStep;
+      if (comp.levelStep - restSince >= wait) {
+        const input = { step: comp.levelStep, pin: order[next++]! };
         inputs.push(input);
-        m.comp.inputs.push(input);
+        comp.inputs.push(input);
         restSince = -1;
       }
     }
-    director.tick(options.dt ?? 1 / 60);
+    h.driver.step(1, options.dt);
   }
-  const run = finish(m.node, m.comp);
+  const run = finish(h, comp);
   run.inputs = inputs;
   return run;
 }

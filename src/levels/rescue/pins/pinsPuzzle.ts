@@ -5,7 +5,8 @@ import { registerPuzzle, type LevelsOutput } from '../../../game/puzzleRegistry'
 import { writeLevelFile } from '../../escape/grid/levelFiles';
 import { pinsLevelPrefab, PINS_COMPONENT } from './Level_22401.prefab';
 import { PinsBoard } from './PinsBoard';
-import { generatePinsLevels, pinsLevelIds, pinsMoves, PINS_LEVELS, PINS_MODE, proofHost, provePinsLevel } from './pinsContent';
+import { generatePinsLevels, pinsLevelIds, pinsMoves, PINS_LEVELS, provePinsLevel } from './pinsContent';
+import { PINS_MODE } from './pinsTypes';
 import { pinsTipPrefab } from './pinsTip.prefab';
 import { validatePinsLevel } from './validatePinsLevel';
 
@@ -28,31 +29,23 @@ export const pinsPuzzle = registerPuzzle({
   losingMoves: (id) => PINS_LEVELS[id]?.losing.map((p) => `tap:pin${p}`) ?? null,
   check(out: LevelsOutput, options): string[] {
     const failures: string[] = [];
-    const { host, done } = proofHost();
+    const h = options.harness;
+    if (!h) return [`mode ${PINS_MODE}: the check plays the levels on the level command's harness, and none was given`];
     out.log(`mode ${PINS_MODE} (pins): level, pins, spike balls, steps to win, share of pull orders that win (orders tried)`);
-    try {
-      for (const id of pinsLevelIds()) {
-        const data = PINS_LEVELS[id];
-        if (!data) {
-          failures.push(`level ${id}: no level data`);
-          continue;
-        }
-        const problems = validatePinsLevel(id, data);
-        failures.push(...problems);
-        if (problems.length) continue;
-        const f = provePinsLevel(id, data, options.full ? 120 : 24, { host }, options.full ? 24 : 8);
-        failures.push(...f.failures);
-        out.log(`  ${id.padEnd(8)} ${String(f.pins).padEnd(3)} ${String(f.hazards).padEnd(3)} ${String(f.steps).padEnd(6)} ${f.winShare.toFixed(2)} (${f.tried})`);
-      }
-    } finally {
-      done();
+    for (const id of pinsLevelIds()) {
+      // The command has validated every listed id and reported its problems; a level that fails is not proven.
+      const data = PINS_LEVELS[id];
+      if (!data || validatePinsLevel(id, data).length) continue;
+      const f = provePinsLevel(h, id, data, options.full ? 120 : 24, options.full ? 24 : 8);
+      failures.push(...f.failures);
+      out.log(`  ${id.padEnd(8)} ${String(f.pins).padEnd(3)} ${String(f.hazards).padEnd(3)} ${String(f.steps).padEnd(6)} ${f.winShare.toFixed(2)} (${f.tried})`);
     }
     return failures;
   },
-  generate(_args, out): number {
-    const { host, done } = proofHost();
-    const levels = generatePinsLevels({ host });
-    done();
+  generate(_args, out, options): number {
+    const h = options?.harness;
+    if (!h) return 1;
+    const levels = generatePinsLevels(h);
     const unsolved = Object.entries(levels).filter(([, l]) => l.solution.length === 0);
     for (const [id] of unsolved) out.log(`level ${id}: its design's order did not win`);
     if (!writeLevelFile(new URL('./data/pinsLevels.json', import.meta.url), levels)) return 1;

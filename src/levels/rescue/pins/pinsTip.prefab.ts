@@ -3,20 +3,10 @@
  * bodies), with each pin of the level's own solution marked by its turn.
  * The shell's hint popup shows it as "prefab/tips/kivra_velq_tip" + id.
  */
-import { Color, Graphics, Label, Node, Prefab } from '../../../engine';
-import { child } from '../../escape/grid/gridPrefabParts';
+import { Color, Graphics, Node, Prefab } from '../../../engine';
+import { child, label } from '../../escape/grid/gridPrefabParts';
 import { drawPin } from './pinsWorld';
 import { PINS, type PinsLevelData } from './pinsTypes';
-
-function text(parent: Node, name: string, s: string, size: number, x: number, y: number, colour: string): Node {
-  const n = child(parent, name, x, y, size * 6, size * 1.3);
-  const l = n.addComponent(Label)!;
-  l.fontSize = size;
-  l.isBold = true;
-  l.string = s;
-  n.color = Color.fromHex(colour);
-  return n;
-}
 
 export function buildPinsTip(id: string, data: PinsLevelData): Node {
   const root = new Node(`kivra_velq_tip${id}`);
@@ -65,9 +55,9 @@ export function buildPinsTip(id: string, data: PinsLevelData): Node {
     badge.fillColor = Color.fromHex('#ff4d4f');
     badge.circle(0, 0, 42);
     badge.fill();
-    text(board, `turn${i}`, String(turn + 1), 64, bx, by, '#ffffff');
+    label(board, `turn${i}`, String(turn + 1), 64, bx, by, 0).color = Color.fromHex('#ffffff');
   });
-  text(root, 'lbTip', '按数字顺序拔出钉子', 40, 0, 390, '#3b2f2f');
+  label(root, 'lbTip', '按数字顺序拔出钉子', 40, 0, 390, 0).color = Color.fromHex('#3b2f2f');
   return root;
 }
 

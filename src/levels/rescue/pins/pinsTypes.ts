@@ -3,6 +3,8 @@
  * points: the board is centred on its node, y up. See docs/pull-pins.md.
  */
 
+export const PINS_MODE = 16;
+
 /** A wall: a static bar of `w` x `h` at (x, y), turned by `angle` degrees. */
 export interface PinsWall {
   x: number;

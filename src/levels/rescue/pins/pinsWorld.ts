@@ -14,10 +14,10 @@ import {
   Node,
   PhysicsBoxCollider,
   PhysicsCircleCollider,
-  RigidBody,
   RigidBodyType,
 } from '../../../engine';
-import { child } from '../../escape/grid/gridPrefabParts';
+import { fillAndStroke } from '../../../art';
+import { body, child } from '../../escape/grid/gridPrefabParts';
 import { PINS, type PinsBall, type PinsLevelData, type PinsPin } from './pinsTypes';
 
 /** Collider tags: what touched what. */
@@ -35,20 +35,8 @@ function graphics(n: Node): Graphics {
   return n.getComponent(Graphics) ?? n.addComponent(Graphics)!;
 }
 
-function body(n: Node, type: RigidBodyType): RigidBody {
-  const rb = n.addComponent(RigidBody)!;
-  rb.type = type;
-  return rb;
-}
-
 function drawBar(g: Graphics, w: number, h: number, face: string, edge: string): void {
-  g.fillColor = Color.fromHex(face);
-  g.roundRect(-w / 2, -h / 2, w, h, Math.min(8, h / 2));
-  g.fill();
-  g.strokeColor = Color.fromHex(edge);
-  g.lineWidth = 3;
-  g.roundRect(-w / 2, -h / 2, w, h, Math.min(8, h / 2));
-  g.stroke();
+  fillAndStroke(g, face, edge, (p) => p.roundRect(-w / 2, -h / 2, w, h, Math.min(8, h / 2)));
 }
 
 /** A pin's drawing: the bar and its ring at the pull end. */
@@ -77,13 +65,7 @@ function drawSpikeBall(g: Graphics, r: number): void {
 }
 
 function drawStone(g: Graphics, r: number): void {
-  g.fillColor = Color.fromHex('#9aa0a6');
-  g.circle(0, 0, r);
-  g.fill();
-  g.strokeColor = Color.fromHex('#5d6673');
-  g.lineWidth = 3;
-  g.circle(0, 0, r);
-  g.stroke();
+  fillAndStroke(g, '#9aa0a6', '#5d6673', (p) => p.circle(0, 0, r));
 }
 
 function drawHero(g: Graphics): void {

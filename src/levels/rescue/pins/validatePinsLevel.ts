@@ -1,6 +1,5 @@
+import { isFiniteNumber as num } from '../../../core/storedRecord';
 import type { PinsLevelData } from './pinsTypes';
-
-const num = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** The faults of a pull-the-pins level, each naming the level; empty when valid. */
 export function validatePinsLevel(id: string, raw: unknown): string[] {

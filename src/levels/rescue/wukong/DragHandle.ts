@@ -59,10 +59,5 @@ export class DragHandle extends Component {
     this.isMoving = false;
     if (this.mgr) this.mgr.currentDrag = null;
   }
-
-  /** True while a finger holds it. */
-  get held(): boolean {
-    return !!this.joint;
-  }
 }
 registerComponent('saveSunWuKong_DragHandle', DragHandle);

@@ -1,4 +1,5 @@
 import { registerComponent, type Node } from '../../../engine';
+import { boxesIntersect } from '../../../game/LevelBase';
 import { SaveWuKongLevel } from './SaveWuKongLevel';
 
 export const LEVEL_20841 = 'Level-20841_RotateRopeSaveGear';
@@ -15,7 +16,7 @@ export class Level_20841_RotateRopeSaveGear extends SaveWuKongLevel {
 
   /** True when the two nodes' world bounding boxes meet. */
   intersects(a: Node, b: Node): boolean {
-    return a.getBoundingBoxToWorld().intersects(b.getBoundingBoxToWorld());
+    return boxesIntersect(a, b);
   }
 }
 registerComponent(LEVEL_20841, Level_20841_RotateRopeSaveGear);

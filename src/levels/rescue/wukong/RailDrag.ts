@@ -61,9 +61,5 @@ export class RailDrag extends Component {
     const c = this.getComponent(PhysicsPolygonCollider);
     if (c) c.sensor = false;
   }
-
-  get held(): boolean {
-    return !!this.joint;
-  }
 }
 registerComponent('saveSunWuKong_RailDrag', RailDrag);

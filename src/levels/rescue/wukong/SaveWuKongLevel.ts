@@ -1,5 +1,4 @@
 import { BrainLevelBase } from '../../../game/BrainLevelBase';
-import { globals } from '../../../core/globals';
 import type { LevelPiece } from '../../../game/levelContract';
 import {
   director,
@@ -7,7 +6,6 @@ import {
   DrawPhysicsLineContact,
   Graphics,
   NodeEventType,
-  physicsManager,
   RevoluteJoint,
   RigidBody,
   RigidBodyType,
@@ -20,6 +18,7 @@ import {
   type PhysicsContact,
   type TouchEvent as EventTouch,
 } from '../../../engine';
+import { RESCUE_GRAVITY } from '../rescueGravity';
 import { DragHandle, type DragHandleLevel } from './DragHandle';
 import { RailDrag } from './RailDrag';
 import { WukongArt } from './wukongArt';
@@ -32,7 +31,6 @@ import {
   WHEEL_BRAKE_TORQUE,
   WHEEL_SPEED,
   WHEEL_TORQUE,
-  WUKONG_GRAVITY,
   WukongTag,
   type WukongLevelData,
 } from './wukongTypes';
@@ -118,21 +116,6 @@ export class SaveWuKongLevel extends BrainLevelBase implements DragHandleLevel {
     if (this.data) this.init();
   }
 
-  override onLevelDestory(): void {
-    // The world goes off with this level unless another level has bodies in it (the next level
-    // may be built before this one goes, at the end of the frame).
-    if (SaveWuKongLevel.worldOwner !== this) return;
-    SaveWuKongLevel.worldOwner = null;
-    let mine = 0;
-    this.node.walk((n) => {
-      if (n.getComponent(RigidBody)?.body) mine++;
-    });
-    if (physicsManager.bodyCount <= mine) physicsManager.enabled = false;
-  }
-
-  /** The level that switched the world on last. */
-  private static worldOwner: SaveWuKongLevel | null = null;
-
   private root(name: string): readonly Node[] {
     return this.dict[name]?.children ?? [];
   }
@@ -141,9 +124,7 @@ export class SaveWuKongLevel extends BrainLevelBase implements DragHandleLevel {
   init(): void {
     if (this.inited || !this.data) return;
     this.inited = true;
-    SaveWuKongLevel.worldOwner = this;
-    physicsManager.gravity = WUKONG_GRAVITY;
-    this.setPhysicsManager(true);
+    this.holdPhysics(RESCUE_GRAVITY);
     this.setCollisionManager(true, false);
     for (const name of ['walk', 'walk1']) {
       const fw = this.dict[name]?.getComponent(DrawPhysicsLineContact);
@@ -350,7 +331,6 @@ export class SaveWuKongLevel extends BrainLevelBase implements DragHandleLevel {
     const weld = wheel.getComponent(WeldJoint);
     if (weld) weld.enabled = false;
     this.showHandle(handle, wheel, true);
-    facts.isEnter = false;
     facts.isFit = false;
     facts.fitNode = null;
     const pin = wheel.getComponent(RevoluteJoint);
@@ -481,16 +461,9 @@ export class SaveWuKongLevel extends BrainLevelBase implements DragHandleLevel {
 
   override onLevelUpdate(_dt: number): void {
     if (!this.inited) return;
-    // The world holds still under the shell's pause dialog (and while a video plays); it runs again after,
-    // also when another level's end switched it off in the meantime.
-    const hold = !!(this as { isPauseCountdown?: boolean }).isPauseCountdown || !!globals.level_gamePause;
-    if (physicsManager.enabled === hold) {
-      physicsManager.enabled = !hold;
-      SaveWuKongLevel.worldOwner = this;
-      // A frame the world did not run is not a frame of the level's clock.
-      return;
-    }
-    if (hold) return;
+    // The world holds still under the shell's pause dialog (and while a video plays); a frame the
+    // world did not run is not a frame of the level's clock.
+    if (this.pausePhysicsWithGame()) return;
     this.frame++;
     for (let i = 0; i < this.ropeLinks.length; i++) if (this.ropeLinks[i]) this.drawRope(i);
     const walk = this.dict.walk;

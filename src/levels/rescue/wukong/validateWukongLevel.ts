@@ -1,7 +1,6 @@
+import { isFiniteNumber as num } from '../../../core/storedRecord';
 import { parseMove } from '../../../game/puzzleRegistry';
 import { BOARD_BOTTOM, BOARD_HALF_WIDTH, BOARD_TOP, type WukongBox, type WukongInput, type WukongLevelData } from './wukongTypes';
-
-const num = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 function boxProblems(where: string, b: unknown): string[] {
   if (!b || typeof b !== 'object') return [`${where} is not an object`];

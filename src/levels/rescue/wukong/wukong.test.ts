@@ -10,10 +10,11 @@ import { Graphics, instantiate, Label, PhysicsCircleCollider, RevoluteJoint, Rig
 import { kivraVelqManifest } from '../../../bundles/kivra_velq_resources';
 import { callLevel, type LevelPiece } from '../../../game/levelContract';
 import '../../../game/allPuzzles';
-import { jitterPatterns } from './wukongPuzzle';
+import { jittered, jitterPatterns } from '../jitter';
+import { WUKONG_JITTER_SEED } from './wukongPuzzle';
 import { WUKONG_LEVELS, WUKONG_MODE, wukongComponentOf, wukongDifficulty, wukongLevelIds } from './wukongContent';
 import { wukongLevelPrefab } from './wukongLevel.prefab';
-import { jittered, playRecording } from './wukongRecording';
+import { FIRST_FRAME, playRecording } from './wukongRecording';
 import { solutionSteps } from './wukongTip.prefab';
 import { validateWukongLevel } from './validateWukongLevel';
 import { WukongState, type SaveWuKongLevel } from './SaveWuKongLevel';
@@ -196,7 +197,7 @@ describe('every shipped rescue level is proven headless', () => {
     const data = WUKONG_LEVELS[id]!;
     expect(playRecording(h, prefab(id), WUKONG_MODE, data.solution)).toBe('won');
     expect(h.reports).toEqual({ won: 1, lost: 0 });
-    for (const p of jitterPatterns(data.solution.length, 0).slice(0, 2)) expect(playRecording(h, prefab(id), WUKONG_MODE, jittered(data.solution, p)), `jitter ${p}`).toBe('won');
+    for (const p of jitterPatterns(data.solution.length, 0, WUKONG_JITTER_SEED).slice(0, 2)) expect(playRecording(h, prefab(id), WUKONG_MODE, jittered(data.solution, 'frame', p, FIRST_FRAME)), `jitter ${p}`).toBe('won');
     expect(playRecording(h, prefab(id), WUKONG_MODE, data.wrong)).toBe('lost');
     expect(h.reports).toEqual({ won: 0, lost: 1 });
   });

@@ -3,6 +3,7 @@
  * king's face with his golden band; "daiji" idle, "shengli" the win jump,
  * "shoushang" hurt) and the Graphics of the level's pieces.
  */
+import { fillAndStroke } from '../../../art';
 import { Color, Graphics, type Node, type SkeletonRig } from '../../../engine';
 import { HERO_RADIUS } from './wukongTypes';
 
@@ -59,13 +60,7 @@ export function heroRig(): SkeletonRig {
 function paint(node: Node, fill: string, stroke: string, draw: (g: Graphics) => void): Graphics {
   const g = node.getComponent(Graphics) ?? node.addComponent(Graphics)!;
   g.clear();
-  g.fillColor = Color.fromHex(fill);
-  draw(g);
-  g.fill();
-  g.strokeColor = Color.fromHex(stroke);
-  g.lineWidth = 3;
-  draw(g);
-  g.stroke();
+  fillAndStroke(g, fill, stroke, draw);
   return g;
 }
 

@@ -40,13 +40,14 @@ export function wukongMoves(data: WukongLevelData): string[] {
   return data.solution.map((s) => s.move);
 }
 
-/** The player's actions of the winning input: a double tap is one. */
-export function wukongActions(data: WukongLevelData): number {
-  return data.solution.filter((s, i) => !(i > 0 && s.move.startsWith('tap:') && !s.move.startsWith('tap:rope') && data.solution[i - 1]!.move === s.move)).length;
+/** The winning moves as the player's actions: a double tap (the same tap twice, not on a rope) is one. */
+export function solutionActions(data: WukongLevelData): string[] {
+  const moves = wukongMoves(data);
+  return moves.filter((m, i) => !(i > 0 && m.startsWith('tap:') && !m.startsWith('tap:rope') && moves[i - 1] === m));
 }
 
 /** How hard a level looks: two for each action, one for each kind of piece and for each thorn. */
 export function wukongDifficulty(data: WukongLevelData): number {
   const kinds = [data.ropes, data.wheels, data.hiders, data.rails, data.rocks].filter((l) => l.length > 0).length + (data.stone ? 1 : 0) + (data.lid ? 1 : 0);
-  return wukongActions(data) * 2 + kinds + data.thorns.length;
+  return solutionActions(data).length * 2 + kinds + data.thorns.length;
 }

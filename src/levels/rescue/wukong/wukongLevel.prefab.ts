@@ -25,17 +25,11 @@ import {
   WeldJoint,
   type ComponentClass,
 } from '../../../engine';
-import { child, label } from '../../escape/grid/gridPrefabParts';
+import { body, child, label } from '../../escape/grid/gridPrefabParts';
 import type { SaveWuKongLevel } from './SaveWuKongLevel';
 import { validateWukongLevel } from './validateWukongLevel';
 import { heroRig, WukongArt } from './wukongArt';
 import { HANDLE_RADIUS, HERO_RADIUS, REST_DAMPING, WHEEL_BRAKE_TORQUE, WukongTag, type WukongBox, type WukongLevelData } from './wukongTypes';
-
-function body(n: Node, type: RigidBodyType): RigidBody {
-  const rb = n.addComponent(RigidBody)!;
-  rb.type = type;
-  return rb;
-}
 
 function box(parent: Node, name: string, b: WukongBox, type: RigidBodyType, tag = 0): Node {
   const n = child(parent, name, b.x, b.y, b.w, b.h);

@@ -5,27 +5,20 @@
  */
 import { registerPuzzle, type LevelsOutput } from '../../../game/puzzleRegistry';
 import { levelIdInfo } from '../../../game/levelIds';
-import { SeededRandom } from '../../../engine/random';
 import { writeLevelFile } from '../../escape/grid/levelFiles';
 import { SaveWuKongLevel } from './SaveWuKongLevel';
-import { UNLISTED_ID, WUKONG_LEVELS, WUKONG_MODE, wukongComponentOf, wukongActions, wukongDifficulty, wukongLevelIds, wukongListedIds, wukongMoves } from './wukongContent';
+import { UNLISTED_ID, WUKONG_LEVELS, WUKONG_MODE, solutionActions, wukongComponentOf, wukongDifficulty, wukongLevelIds, wukongListedIds, wukongMoves } from './wukongContent';
 import { wukongLevelPrefab } from './wukongLevel.prefab';
-import { jittered, playRecording, recordMoves } from './wukongRecording';
+import { jittered, jitterPatterns } from '../jitter';
+import { FIRST_FRAME, playRecording, recordMoves } from './wukongRecording';
 import { wukongTipPrefab } from './wukongTip.prefab';
 import { validateWukongLevel } from './validateWukongLevel';
 
-/** Frames each input may come early or late and still win. */
-export const JITTER = 3;
-
-/** The jitter patterns every level is proven under: all early, all late, alternating, and seeded draws. */
-export function jitterPatterns(inputs: number, draws: number, seed = 17): number[][] {
-  const rnd = new SeededRandom(seed);
-  const out = [[-JITTER], [JITTER], [-JITTER, JITTER], [JITTER, -JITTER]];
-  for (let d = 0; d < draws; d++) out.push(Array.from({ length: inputs }, () => Math.floor(rnd.next() * (2 * JITTER + 1)) - JITTER));
-  return out;
-}
+/** The seed of the jitter draws every level is proven under (the same draws for every level). */
+export const WUKONG_JITTER_SEED = 17;
 
 const prefabOf = (id: string) => wukongLevelPrefab(id, WUKONG_LEVELS[id], wukongComponentOf(id)[1]);
+const validate = (id: string) => (WUKONG_LEVELS[id] ? validateWukongLevel(id, WUKONG_LEVELS[id]) : [`level ${id}: no level data`]);
 
 export const wukongPuzzle = registerPuzzle({
   name: 'wukong',
@@ -35,7 +28,7 @@ export const wukongPuzzle = registerPuzzle({
   prefab: prefabOf,
   hint: (id) => wukongTipPrefab(id, WUKONG_LEVELS[id]!),
   model: SaveWuKongLevel,
-  validate: (id) => (WUKONG_LEVELS[id] ? validateWukongLevel(id, WUKONG_LEVELS[id]) : [`level ${id}: no level data`]),
+  validate,
   solve: (id) => {
     const data = WUKONG_LEVELS[id];
     return data ? { result: 'win', moves: wukongMoves(data), figures: { frames: data.solution.map((s) => s.frame).join(',') } } : { result: 'unknown', moves: [] };
@@ -48,21 +41,19 @@ export const wukongPuzzle = registerPuzzle({
     const h = options.harness;
     out.log(`mode ${WUKONG_MODE} (wukong): level, stage, component, actions, difficulty, recorded frames, jitter wins, wrong input`);
     for (const id of wukongLevelIds()) {
+      // The command validates the listed ids; the unlisted one only this check sees.
+      if (id === UNLISTED_ID) failures.push(...validate(id));
       const data = WUKONG_LEVELS[id];
-      if (!data) {
-        failures.push(`level ${id}: no level data`);
-        continue;
-      }
-      failures.push(...validateWukongLevel(id, data));
+      if (!data) continue;
       let jitter = '-';
       let wrong = '-';
       if (h) {
-        const patterns = jitterPatterns(data.solution.length, options.full ? 24 : 6);
+        const patterns = jitterPatterns(data.solution.length, options.full ? 24 : 6, WUKONG_JITTER_SEED);
         const plain = playRecording(h, prefabOf(id), WUKONG_MODE, data.solution);
         if (plain !== 'won') failures.push(`level ${id}: its recorded input ends "${plain}"`);
         let wins = 0;
         for (const p of patterns) {
-          const end = playRecording(h, prefabOf(id), WUKONG_MODE, jittered(data.solution, p));
+          const end = playRecording(h, prefabOf(id), WUKONG_MODE, jittered(data.solution, 'frame', p, FIRST_FRAME));
           if (end === 'won') wins++;
           else failures.push(`level ${id}: jitter ${p.join(',')} ends "${end}"`);
         }
@@ -72,7 +63,7 @@ export const wukongPuzzle = registerPuzzle({
       }
       const stage = levelIdInfo(id)?.stage ?? '-';
       out.log(
-        `  ${id.padEnd(8)} ${String(stage).padEnd(3)} ${wukongComponentOf(id)[0].padEnd(32)} ${String(wukongActions(data)).padEnd(3)} ${String(wukongDifficulty(data)).padEnd(4)} ${data.solution.map((s) => s.frame).join(',').padEnd(24)} ${jitter.padEnd(6)} ${wrong}`,
+        `  ${id.padEnd(8)} ${String(stage).padEnd(3)} ${wukongComponentOf(id)[0].padEnd(32)} ${String(solutionActions(data).length).padEnd(3)} ${String(wukongDifficulty(data)).padEnd(4)} ${data.solution.map((s) => s.frame).join(',').padEnd(24)} ${jitter.padEnd(6)} ${wrong}`,
       );
     }
     return failures;

@@ -4,38 +4,22 @@
  * counted from `init`), whatever the level is doing then. Recording plays the
  * moves one per idle state and notes the frame each began on.
  */
-import type { Component, Prefab } from '../../../engine';
-import { callLevel, type LevelPiece } from '../../../game/levelContract';
+import type { Prefab } from '../../../engine';
 import type { LevelHarness } from '../../../testing/LevelHarness';
-import { parseMove } from '../../../game/puzzleRegistry';
+import { playMove } from '../../../testing/playMoves';
 import type { SaveWuKongLevel } from './SaveWuKongLevel';
 import type { WukongInput } from './wukongTypes';
 
 export type RecordingEnd = 'won' | 'lost' | 'none';
+
+/** The first frame of the level's clock an input can start on. */
+export const FIRST_FRAME = 1;
 
 /** Seconds of play after the last input before a level that has not ended counts as "none". */
 const AFTER_LAST = 12;
 
 function level(h: LevelHarness): SaveWuKongLevel | null {
   return h.comp as unknown as SaveWuKongLevel | null;
-}
-
-function apply(h: LevelHarness, move: string): string | null {
-  const m = parseMove(move);
-  if (!m) return `malformed move "${move}"`;
-  const pieces = callLevel<LevelPiece[]>(h.comp as Component | null, 'getPieces') ?? [];
-  const find = (id: string) => pieces.find((p) => p.id === id)?.node ?? null;
-  if (m.kind === 'tap') {
-    const n = find(m.piece);
-    if (!n) return `no piece "${m.piece}"`;
-    h.driver.tap(n);
-  } else {
-    const a = find(m.from);
-    const b = find(m.to);
-    if (!a || !b) return `no pieces for "${move}"`;
-    h.driver.drag(a, b);
-  }
-  return null;
 }
 
 function mountReady(h: LevelHarness, prefab: Prefab, mode: number): SaveWuKongLevel | null {
@@ -52,7 +36,7 @@ export function playRecording(h: LevelHarness, prefab: Prefab, mode: number, inp
   for (const input of [...inputs].sort((a, b) => a.frame - b.frame)) {
     while (comp.isValid && comp.frame < input.frame && !ended()) h.driver.step();
     if (ended()) break;
-    apply(h, input.move);
+    playMove(h.driver, h.comp, input.move);
   }
   h.driver.runUntil(ended, AFTER_LAST);
   h.driver.run(1.5);
@@ -67,13 +51,8 @@ export function recordMoves(h: LevelHarness, prefab: Prefab, mode: number, moves
   for (const move of moves) {
     h.driver.runUntil(() => comp.isIdle(), 20);
     out.push({ frame: comp.frame, move });
-    const err = apply(h, move);
+    const err = playMove(h.driver, h.comp, move);
     if (err) throw new Error(err);
   }
   return out;
-}
-
-/** The inputs with each frame moved by the offset of its index (never before frame 1). */
-export function jittered(inputs: readonly WukongInput[], offsets: readonly number[]): WukongInput[] {
-  return inputs.map((s, i) => ({ frame: Math.max(1, s.frame + (offsets[i % offsets.length] ?? 0)), move: s.move }));
 }

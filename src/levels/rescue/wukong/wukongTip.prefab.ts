@@ -5,6 +5,7 @@
 import { Color, Label, Node, Overflow, Prefab } from '../../../engine';
 import { parseMove } from '../../../game/puzzleRegistry';
 import { WukongArt } from './wukongArt';
+import { solutionActions } from './wukongContent';
 import type { WukongLevelData } from './wukongTypes';
 
 /** One step of the solution in words. */
@@ -27,8 +28,7 @@ export function stepText(move: string): string {
 
 /** The steps, a double tap written once. */
 export function solutionSteps(data: WukongLevelData): string[] {
-  const moves = data.solution.map((s) => s.move);
-  return moves.filter((m, i) => !(m.startsWith('tap:') && !m.startsWith('tap:rope') && moves[i - 1] === m)).map(stepText);
+  return solutionActions(data).map(stepText);
 }
 
 export function wukongTipPrefab(id: string, data: WukongLevelData): Prefab {

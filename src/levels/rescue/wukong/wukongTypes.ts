@@ -102,8 +102,6 @@ export const WukongTag = { Touch: 1, Fit: 2, Hide: 3, Thorn: 4, Safe: 5 } as con
 
 export const HERO_RADIUS = 34;
 export const HANDLE_RADIUS = 30;
-/** The world's gravity in points per second squared. */
-export const WUKONG_GRAVITY = { x: 0, y: -640 } as const;
 /** A drag pulls with at most this many times the body's mass, in newtons (mass x metres per second squared). */
 export const DRAG_FORCE_PER_MASS = 1000;
 export const DRAG_DAMPING = 1;
