@@ -3,7 +3,7 @@ import { globals } from '../../../core/globals';
 import { LevelHarness } from '../../../testing/LevelHarness';
 import { PinsBoard } from './PinsBoard';
 import { jittered } from '../jitter';
-import { pinsLevelIds, PINS_LEVELS, provePinsLevel } from './pinsContent';
+import { generatePinsLevels, pinsLevelIds, PINS_LEVELS, provePinsLevel } from './pinsContent';
 import { buildPinsLevel, pinsLevelPrefab } from './Level_22401.prefab';
 import { Level_22401 } from './Level_22401';
 import { runPins } from './pinsProof';
@@ -94,6 +94,11 @@ describe('pull-the-pins levels on the physics world', () => {
     expect(validatePinsLevel(id, data)).toEqual([]);
     const f = provePinsLevel(h, id, data, 0);
     expect(f.failures).toEqual([]);
+  });
+
+  it('the generator stamps the shipped solutions and losing orders again from the designs', () => {
+    // As the level file stores them (mirrored designs give -0, which JSON writes as 0).
+    expect(JSON.parse(JSON.stringify(generatePinsLevels(h)))).toEqual(PINS_LEVELS);
   });
 
   it('one recorded input gives one outcome: the same run twice ends on the same step', () => {

@@ -26,7 +26,8 @@ export function generatePinsLevels(h: LevelHarness): Record<string, PinsLevelDat
   const out: Record<string, PinsLevelData> = {};
   ids.forEach((id, k) => {
     const design = DESIGNS[k % DESIGNS.length]!();
-    const level = { ...design.level, solution: [] };
+    // The level is built only from sound data: its order stands in as the solution until the run stamps the real steps.
+    const level = { ...design.level, solution: design.order.map((pin, i) => ({ step: i + 1, pin })) };
     const run = playPinsInOrder(h, level, design.order);
     // The losing line ends with the pull that loses: no pin is left to tap after the end.
     const lost = playPinsInOrder(h, level, design.level.losing);

@@ -48,8 +48,10 @@ export const pinsPuzzle = registerPuzzle({
     const levels = generatePinsLevels(h);
     const unsolved = Object.entries(levels).filter(([, l]) => l.solution.length === 0);
     for (const [id] of unsolved) out.log(`level ${id}: its design's order did not win`);
+    // A level without its solution would not load: the file is kept as it is.
+    if (unsolved.length) return 1;
     if (!writeLevelFile(new URL('./data/pinsLevels.json', import.meta.url), levels)) return 1;
     out.log(`wrote ${Object.keys(levels).length} levels of mode ${PINS_MODE}`);
-    return unsolved.length ? 1 : 0;
+    return 0;
   },
 });
