@@ -14,7 +14,7 @@ import { jittered, jitterPatterns } from '../jitter';
 import { WUKONG_JITTER_SEED } from './wukongPuzzle';
 import { WUKONG_LEVELS, WUKONG_MODE, wukongComponentOf, wukongDifficulty, wukongLevelIds } from './wukongContent';
 import { wukongLevelPrefab } from './wukongLevel.prefab';
-import { FIRST_FRAME, playRecording } from './wukongRecording';
+import { FIRST_FRAME, playRecording, recordMoves } from './wukongRecording';
 import { solutionSteps } from './wukongTip.prefab';
 import { validateWukongLevel } from './validateWukongLevel';
 import { WukongState, type SaveWuKongLevel } from './SaveWuKongLevel';
@@ -200,5 +200,11 @@ describe('every shipped rescue level is proven headless', () => {
     for (const p of jitterPatterns(data.solution.length, 0, WUKONG_JITTER_SEED).slice(0, 2)) expect(playRecording(h, prefab(id), WUKONG_MODE, jittered(data.solution, 'frame', p, FIRST_FRAME)), `jitter ${p}`).toBe('won');
     expect(playRecording(h, prefab(id), WUKONG_MODE, data.wrong)).toBe('lost');
     expect(h.reports).toEqual({ won: 0, lost: 1 });
+  });
+
+  it('a level whose data is unsound never starts: its replay ends with no outcome, and nothing is recorded for it', () => {
+    const bad = { ...first, ropes: undefined } as unknown as WukongLevelData;
+    expect(playRecording(h, prefab('-20836', bad), WUKONG_MODE, first.solution)).toBe('none');
+    expect(() => recordMoves(h, prefab('-20836', bad), WUKONG_MODE, first.solution.map((s) => s.move))).toThrow(/did not start/);
   });
 });

@@ -22,10 +22,12 @@ function level(h: LevelHarness): SaveWuKongLevel | null {
   return h.comp as unknown as SaveWuKongLevel | null;
 }
 
+/** Mounts the level and waits for its clock to start; null when it never does (unsound data loads a bare level). */
 function mountReady(h: LevelHarness, prefab: Prefab, mode: number): SaveWuKongLevel | null {
   h.mount(prefab, mode);
   for (let i = 0; i < 30 && !(level(h)?.frame ?? 0); i++) h.driver.step();
-  return level(h);
+  const comp = level(h);
+  return comp?.frame ? comp : null;
 }
 
 /** Plays inputs at their frames; answers how the level ended (an input whose piece is gone is skipped). */
@@ -46,7 +48,7 @@ export function playRecording(h: LevelHarness, prefab: Prefab, mode: number, inp
 /** Plays the moves one per idle state and answers them stamped with the frames they began on. */
 export function recordMoves(h: LevelHarness, prefab: Prefab, mode: number, moves: readonly string[]): WukongInput[] {
   const comp = mountReady(h, prefab, mode);
-  if (!comp) return [];
+  if (!comp) throw new Error('the level did not start, so nothing could be recorded');
   const out: WukongInput[] = [];
   for (const move of moves) {
     h.driver.runUntil(() => comp.isIdle(), 20);
