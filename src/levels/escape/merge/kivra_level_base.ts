@@ -5,6 +5,7 @@
  * right and wrong feedback and a bounding-box overlap test.
  */
 import { AudioManager } from '../../../core/AudioManager';
+import { boxesIntersect } from '../../../game/LevelBase';
 import { audioEngine, Component, engineEvents, registerComponent, tween, type AudioClip, type Node, type SpriteFrame, type TouchEvent } from '../../../engine';
 
 /** Click sounds closer together than this are merged into one. */
@@ -71,7 +72,7 @@ export class kivra_level_base extends Component {
   }
 
   isIntersects(a: Node, b: Node): boolean {
-    return a.getBoundingBoxToWorld().intersects(b.getBoundingBoxToWorld());
+    return boxesIntersect(a, b);
   }
 
   playSound(clip: AudioClip | null): void {
