@@ -53,10 +53,11 @@ export function roundRectPath(ctx: Context2D, x: number, y: number, w: number, h
 
 /**
  * The transform the renderer has put on a context for the component it is
- * drawing (`placeTransform`), with the band flips since (`flipPlaced`); the
- * renderer forgets it after each component (`forgetPlaced`). Reading a
- * context's transform back is far dearer than a draw, so pictures drawn
- * right there read it here; any other drawing finds none and draws as usual.
+ * drawing (`placeTransform`, afresh for each component), with the band flips
+ * since (`flipPlaced`); the renderer forgets it once the node's mask and
+ * components are drawn (`forgetPlaced`). Reading a context's transform back
+ * is far dearer than a draw, so pictures drawn right there read it here; any
+ * other drawing finds none and draws as usual.
  */
 const placed = { ctx: null as Context2D | null, a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
 
