@@ -1,4 +1,4 @@
-import { context2d, copyPlaced, createSurface, type Context2D, type Placement, type Surface } from './canvas';
+import { context2d, copyAtPixel, createSurface, uprightPlacement, type Context2D, type Surface } from './canvas';
 
 /** The most pixels one rasterised picture may hold (below the smallest common browser limit). */
 const MAX_SURFACE_PIXELS = 16_000_000;
@@ -149,12 +149,16 @@ export class SpriteFrame {
    * caller has moved the context, so the renderer's placement is not asked.
    */
   drawUpright(ctx: Context2D, left: number, bottom: number, width: number, height: number, placed = true): void {
-    const atSize = (m: Placement): Surface | null => {
+    const m = placed && this.drawFn && !this.failed && width > 0 && height > 0 ? uprightPlacement(ctx, false) : null;
+    if (m) {
       const pw = Math.round(m.a * width);
       const ph = Math.round(-m.d * height);
-      return pw > 0 && ph > 0 ? this.sizedImage(pw, ph) : null;
-    };
-    if (placed && this.drawFn && !this.failed && width > 0 && height > 0 && copyPlaced(ctx, false, left, bottom + height, atSize)) return;
+      const image = pw > 0 && ph > 0 ? this.sizedImage(pw, ph) : null;
+      if (image) {
+        copyAtPixel(ctx, m, image, left, bottom + height);
+        return;
+      }
+    }
     ctx.save();
     ctx.translate(left, bottom + height);
     ctx.scale(width / Math.max(1e-6, this.width), -height / Math.max(1e-6, this.height));

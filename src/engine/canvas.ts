@@ -90,25 +90,26 @@ export function forgetPlaced(): void {
 export type Placement = Readonly<{ a: number; b: number; c: number; d: number; e: number; f: number }>;
 
 /**
- * Copies an image pixel for pixel onto the canvas, its top-left corner at
- * the nearest whole canvas pixel to the point (`x`, `y`), when `ctx` still
- * has the transform the renderer placed for the component drawing (only
- * band flips since) and that transform lies upright and unrotated on the
- * canvas, its y axis running down (`yDown`) or up. `image` answers the
- * image to copy for that placement, or null. Answers whether it copied;
- * the placed transform is back on `ctx` either way. A draw function that
- * has moved the context itself (translate, rotate, scale) must not ask.
+ * The transform placed on `ctx` when it is still the one the renderer set
+ * for the component drawing (only band flips since) and it lies upright and
+ * unrotated on the canvas, its y axis running down (`yDown`) or up; else
+ * null. A draw function that has moved the context itself (translate,
+ * rotate, scale) must not ask.
  */
-export function copyPlaced(ctx: Context2D, yDown: boolean, x: number, y: number, image: (m: Placement) => CanvasImageSource | null): boolean {
+export function uprightPlacement(ctx: Context2D, yDown: boolean): Placement | null {
   const m = placed;
-  const upright = m.ctx === ctx && Math.abs(m.b) < 1e-6 && Math.abs(m.c) < 1e-6 && m.a > 0 && (yDown ? m.d > 0 : m.d < 0);
-  if (!upright) return false;
-  const img = image(m);
-  if (!img) return false;
+  return m.ctx === ctx && Math.abs(m.b) < 1e-6 && Math.abs(m.c) < 1e-6 && m.a > 0 && (yDown ? m.d > 0 : m.d < 0) ? m : null;
+}
+
+/**
+ * Copies an image pixel for pixel onto the canvas, its top-left corner at
+ * the nearest whole canvas pixel to the point (`x`, `y`) of the placement
+ * `m` (`uprightPlacement`), and puts `m` back on `ctx`.
+ */
+export function copyAtPixel(ctx: Context2D, m: Placement, image: CanvasImageSource, x: number, y: number): void {
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.drawImage(img, Math.round(m.a * x + m.e), Math.round(m.d * y + m.f));
+  ctx.drawImage(image, Math.round(m.a * x + m.e), Math.round(m.d * y + m.f));
   ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
-  return true;
 }
 
 function pixelSize(image: CanvasImageSource): { w: number; h: number } {
@@ -128,10 +129,13 @@ function pixelSize(image: CanvasImageSource): { w: number; h: number } {
  * at most half a pixel off.
  */
 export function drawPicture(ctx: Context2D, image: CanvasImageSource, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
-  const wholePixels = (m: Placement): CanvasImageSource | null => {
+  const m = dw > 0 && dh > 0 ? uprightPlacement(ctx, true) : null;
+  if (m) {
     const { w, h } = pixelSize(image);
-    return w > 0 && h > 0 && Math.abs(sw - w) < 1 && Math.abs(sh - h) < 1 && Math.abs(m.a * dw - w) <= 1 && Math.abs(m.d * dh - h) <= 1 ? image : null;
-  };
-  if (dw > 0 && dh > 0 && copyPlaced(ctx, true, dx, dy, wholePixels)) return;
+    if (w > 0 && h > 0 && Math.abs(sw - w) < 1 && Math.abs(sh - h) < 1 && Math.abs(m.a * dw - w) <= 1 && Math.abs(m.d * dh - h) <= 1) {
+      copyAtPixel(ctx, m, image, dx, dy);
+      return;
+    }
+  }
   ctx.drawImage(image, 0, 0, sw, sh, dx, dy, dw, dh);
 }
