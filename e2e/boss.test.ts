@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { bossPuzzle } from '../src/levels/vehicle/view/bossPuzzle';
 import { vehiclePuzzle } from '../src/levels/vehicle/view/vehiclePuzzle';
 import { closeBrowser, game, hasBrowser, openGame, pageErrors, screenshot } from './browser';
+import { clickShown } from './play';
 
 type Probe = { id: string; state: string; idle: boolean; index: number; seed: number | null } | null;
 
@@ -21,12 +22,6 @@ async function waitFor(page: Page, test: (p: Probe) => boolean, timeout = 30_000
 async function waitView(page: Page, name: string, timeout = 30_000): Promise<void> {
   await page.waitForFunction((n) => (window as any).__game.openViews.includes(n), name, { timeout });
   await page.waitForTimeout(500);
-}
-
-async function clickNode(page: Page, name: string): Promise<void> {
-  const c = await game<{ x: number; y: number } | null>(page, `g.centre(${JSON.stringify(name)})`);
-  if (!c) throw new Error(`no node ${name} on screen`);
-  await page.mouse.click(c.x, c.y);
 }
 
 /** Clicks the solver's taps on the board, cell by cell, as a player taps them. */
@@ -56,7 +51,7 @@ describe.skipIf(!hasBrowser())('a main-mode group to its boss in Chromium', () =
     if (whole) {
       page = await openGame('test=1');
       await waitView(page, 'mainView', 15_000);
-      await clickNode(page, 'btnPlay');
+      await clickShown(page, 'btnPlay', { wait: false });
     } else {
       page = await openGame('test=1&level=-24670');
     }
@@ -80,7 +75,7 @@ describe.skipIf(!hasBrowser())('a main-mode group to its boss in Chromium', () =
     await waitView(page, 'popup_inBossView');
     lap('intro');
     await screenshot(page, 'boss-intro');
-    await clickNode(page, 'btnGo');
+    await clickShown(page, 'btnGo', { wait: false });
 
     const boss = await waitFor(page, (p) => p?.id === '-24521' && p.state === 'playing' && p.idle);
     expect(boss!.index).toBe(6);

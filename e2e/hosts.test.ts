@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, game, hasBrowser, openGame, pageErrors, screenshot } from './browser';
+import { clickShown } from './play';
 import { idsOfMode } from '../src/game/levelIds';
 
 describe.skipIf(!hasBrowser())('the game on mini-game hosts, in Chromium', () => {
@@ -91,21 +92,16 @@ describe.skipIf(!hasBrowser())('rewarded videos of the props on a mini-game host
 describe.skipIf(!hasBrowser())('Huawei login gate and consent in Chromium', () => {
   afterAll(closeBrowser);
 
-  const click = async (page: Awaited<ReturnType<typeof openGame>>, name: string) => {
-    const c = await game<{ x: number; y: number }>(page, `g.centre(${JSON.stringify(name)})`);
-    await page.mouse.click(c.x, c.y);
-  };
-
   it('the Huawei quick game waits behind the click screen until the fake logs in, then shows the main screen', async () => {
     const page = await openGame('test=1&host=huawei');
     await page.waitForFunction(() => (window as any).__game.openViews?.includes('popup_huaweiLoginClickScreen'), null, { timeout: 15_000 });
     await page.waitForTimeout(300);
     await screenshot(page, 'huawei-click-screen');
-    await click(page, 'btnClick');
+    await clickShown(page, 'btnClick', { wait: false });
     await page.waitForFunction(() => (window as any).__game.openViews.includes('popup_huaweiLoginView'), null, { timeout: 5_000 });
     await page.waitForTimeout(500);
     await screenshot(page, 'huawei-login-popup');
-    await click(page, 'btnOK');
+    await clickShown(page, 'btnOK', { wait: false });
     await page.waitForFunction(() => !(window as any).__game.openViews.includes('popup_huaweiLoginClickScreen'), null, { timeout: 5_000 });
     expect(await game<string[]>(page, 'g.openViews')).toContain('mainView');
     const calls = await page.evaluate(() => (window as any).__host.fake.calls as string[]);
@@ -113,10 +109,10 @@ describe.skipIf(!hasBrowser())('Huawei login gate and consent in Chromium', () =
     await page.waitForTimeout(400);
     await screenshot(page, 'huawei-main');
     // The privacy guide: agreeing records the store layer's consent.
-    await click(page, 'btnOppoPrivacy');
+    await clickShown(page, 'btnOppoPrivacy', { wait: false });
     await page.waitForTimeout(600);
     await screenshot(page, 'privacy-guide');
-    await click(page, 'AgreeButton');
+    await clickShown(page, 'AgreeButton', { wait: false });
     await page.waitForTimeout(300);
     const playDt = JSON.parse((await page.evaluate(() => localStorage.getItem('playDt'))) ?? '{}');
     expect(playDt.onceGame).toBe(false);
@@ -128,11 +124,11 @@ describe.skipIf(!hasBrowser())('Huawei login gate and consent in Chromium', () =
     const page = await openGame('test=1&host=qq');
     await page.waitForFunction(() => (window as any).__game.openViews?.includes('mainView'), null, { timeout: 15_000 });
     await page.waitForTimeout(400);
-    await click(page, 'btnOppoPrivacyUser');
+    await clickShown(page, 'btnOppoPrivacyUser', { wait: false });
     await page.waitForFunction(() => (window as any).__game.openViews.includes('popup_privacyPolicyView'), null, { timeout: 5_000 });
     await page.waitForTimeout(500);
     await screenshot(page, 'consent-user-agreement');
-    await click(page, 'nodeUserPanel/btnClose');
+    await clickShown(page, 'nodeUserPanel/btnClose', { wait: false });
     await page.waitForFunction(() => !(window as any).__game.openViews.includes('popup_privacyPolicyView'), null, { timeout: 5_000 });
     expect(pageErrors(page)).toEqual([]);
     await page.context().close();

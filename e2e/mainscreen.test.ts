@@ -1,17 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, game, hasBrowser, openGame, pageErrors, screenshot } from './browser';
+import { clickShown } from './play';
 
 /** Waits until the node is on screen and its fade-in or pop-in has settled. */
 async function waitShown(page: Page, name: string, timeout = 20_000): Promise<void> {
   await page.waitForFunction((n) => (window as any).__game?.isShown(n), name, { timeout });
   await page.waitForTimeout(500);
-}
-
-async function tap(page: Page, name: string): Promise<void> {
-  const c = await game<{ x: number; y: number } | null>(page, `g.centre(${JSON.stringify(name)})`);
-  if (!c) throw new Error(`no node "${name}" on screen`);
-  await page.mouse.click(c.x, c.y);
 }
 
 const PHONES = [
@@ -37,16 +32,16 @@ describe.skipIf(!hasBrowser())('main screen in Chromium', () => {
         expect(r.y + r.height, name).toBeLessThanOrEqual(phone.height);
       }
 
-      await tap(page, 'btnSet');
+      await clickShown(page, 'btnSet', { wait: false });
       await waitShown(page, 'musicClose');
       await screenshot(page, `settings-${phone.width}x${phone.height}`);
-      await tap(page, 'btnClose');
+      await clickShown(page, 'btnClose', { wait: false });
       await page.waitForFunction(() => !(window as any).__game.exists('popup_seting'));
 
-      await tap(page, 'btnRand');
+      await clickShown(page, 'btnRand', { wait: false });
       await waitShown(page, 'myRandItemNode');
       await screenshot(page, `ranking-${phone.width}x${phone.height}`);
-      await tap(page, 'btnBack');
+      await clickShown(page, 'btnBack', { wait: false });
       await page.waitForFunction(() => !(window as any).__game.exists('popup_rankView'));
       expect(pageErrors(page)).toEqual([]);
       await page.context().close();
@@ -56,17 +51,17 @@ describe.skipIf(!hasBrowser())('main screen in Chromium', () => {
   it('keeps music off across a reload once it was switched off in settings', async () => {
     const page = await openGame('test=1');
     await waitShown(page, 'btnSet');
-    await tap(page, 'btnSet');
+    await clickShown(page, 'btnSet', { wait: false });
     await waitShown(page, 'musicClose');
-    await tap(page, 'btnMusic');
+    await clickShown(page, 'btnMusic', { wait: false });
     await page.waitForFunction(() => (window as any).__game.isShown('musicOpen'));
-    await tap(page, 'btnClose');
+    await clickShown(page, 'btnClose', { wait: false });
     await page.waitForFunction(() => !(window as any).__game.exists('popup_seting'));
     expect(JSON.parse((await game<string>(page, 'g.stored("cargameData")')) ?? '{}').musicSwitch).toBe(false);
     await page.reload();
     await page.waitForFunction(() => (window as any).__game?.frame > 2);
     await waitShown(page, 'btnSet');
-    await tap(page, 'btnSet');
+    await clickShown(page, 'btnSet', { wait: false });
     await waitShown(page, 'musicOpen');
     expect(await game<boolean>(page, 'g.isShown("musicClose")')).toBe(false);
     expect(pageErrors(page)).toEqual([]);
@@ -76,7 +71,7 @@ describe.skipIf(!hasBrowser())('main screen in Chromium', () => {
   it('"开始游戏" leaves the main screen for the in-game view', async () => {
     const page = await openGame('test=1');
     await waitShown(page, 'btnPlay');
-    await tap(page, 'btnPlay');
+    await clickShown(page, 'btnPlay', { wait: false });
     await page.waitForFunction(() => (window as any).__game.openViews.includes('gameView'), undefined, { timeout: 20_000 });
     await page.waitForFunction(() => !(window as any).__game.exists('mainView'));
     await page.waitForTimeout(800);

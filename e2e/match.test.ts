@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import '../src/game/allPuzzles';
 import { parseMove, puzzleForId } from '../src/game/puzzleRegistry';
 import { closeBrowser, game, hasBrowser, openGame, pageErrors, screenshot } from './browser';
-import { playMoves, waitPlaying, waitWon, type LevelProbe, type PagePiece } from './play';
+import { clickShown, playMoves, waitPlaying, waitWon, type LevelProbe, type PagePiece } from './play';
 
 /** One hard (stage 2) level of each match mode, won with real clicks and drags along its solver's moves for seed 1. */
 const LEVELS: [string, string][] = [
@@ -47,12 +47,7 @@ describe.skipIf(!hasBrowser())('match and card levels in Chromium', () => {
     const taps = puzzleForId('-22098')!.solve('-22098', 1).moves.slice(0, 2);
     await playMoves(page, taps);
     await idle();
-    const button = async (name: string) => {
-      await page.waitForFunction((n) => (window as any).__game.isShown(n), name, { timeout: 10_000 });
-      const c = await game<{ x: number; y: number }>(page, `g.centre(${JSON.stringify(name)})`);
-      await page.mouse.click(c.x, c.y);
-    };
-    await button('btnRemove');
+    await clickShown(page, 'btnRemove');
     await page.waitForFunction(() => (window as any).__game.pieces().filter((p: PagePiece) => p.kind === 'staged').length === 2, undefined, { timeout: 10_000 });
     await idle();
     await screenshot(page, 'match-oblique-staged');
@@ -60,7 +55,7 @@ describe.skipIf(!hasBrowser())('match and card levels in Chromium', () => {
     await page.mouse.click(staged[0].x, staged[0].y);
     await page.waitForFunction(() => (window as any).__game.pieces().filter((p: PagePiece) => p.kind === 'staged').length === 1, undefined, { timeout: 10_000 });
     await idle();
-    await button('btnRandom');
+    await clickShown(page, 'btnRandom');
     await page.waitForTimeout(450);
     await screenshot(page, 'match-oblique-swirl');
     await idle();

@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, game, hasBrowser, openGame, pageErrors, screenshot } from './browser';
+import { clickShown } from './play';
 
 async function waitShown(page: Page, name: string, timeout = 20_000): Promise<void> {
   await page.waitForFunction((n) => (window as any).__game?.isShown(n), name, { timeout });
@@ -9,12 +10,6 @@ async function waitShown(page: Page, name: string, timeout = 20_000): Promise<vo
 
 async function waitOpen(page: Page, view: string, open = true, timeout = 20_000): Promise<void> {
   await page.waitForFunction(([v, o]) => (window as any).__game.openViews.includes(v) === o, [view, open] as const, { timeout });
-}
-
-async function tap(page: Page, name: string): Promise<void> {
-  const c = await game<{ x: number; y: number } | null>(page, `g.centre(${JSON.stringify(name)})`);
-  if (!c) throw new Error(`no node "${name}" on screen`);
-  await page.mouse.click(c.x, c.y);
 }
 
 async function tapTheme(page: Page, mode: number): Promise<void> {
@@ -29,9 +24,9 @@ async function stamina(page: Page): Promise<number> {
 }
 
 async function home(page: Page): Promise<void> {
-  await tap(page, 'btnBack');
+  await clickShown(page, 'btnBack', { wait: false });
   await waitShown(page, 'btnHome');
-  await tap(page, 'btnHome');
+  await clickShown(page, 'btnHome', { wait: false });
   await waitShown(page, 'btnMoreGame');
 }
 
@@ -47,9 +42,9 @@ describe.skipIf(!hasBrowser())('theme list and stamina in Chromium', () => {
       ['btnOther', 13],
     ];
     for (const [tab, mode] of tabs) {
-      await tap(page, 'btnMoreGame');
+      await clickShown(page, 'btnMoreGame', { wait: false });
       await waitShown(page, 'hotTagParentNode');
-      await tap(page, tab);
+      await clickShown(page, tab, { wait: false });
       await page.waitForFunction((m) => (window as any).__game.themeCells().some((c: { mode: number }) => c.mode === m), mode);
       await page.waitForTimeout(400);
       await screenshot(page, `themes-${tab}`);
@@ -61,9 +56,9 @@ describe.skipIf(!hasBrowser())('theme list and stamina in Chromium', () => {
       await screenshot(page, `theme-start-mode${mode}`);
       await home(page);
     }
-    await tap(page, 'btnMoreGame');
+    await clickShown(page, 'btnMoreGame', { wait: false });
     await waitShown(page, 'btnBg');
-    await tap(page, 'btnBg');
+    await clickShown(page, 'btnBg', { wait: false });
     await waitOpen(page, 'modelListView', false);
     expect(await game<boolean>(page, 'g.isShown("btnPlay")')).toBe(true);
     expect(pageErrors(page)).toEqual([]);
@@ -73,7 +68,7 @@ describe.skipIf(!hasBrowser())('theme list and stamina in Chromium', () => {
   it('with "Power" on, a level start spends 5 stamina and the supply popup refills it for a video', async () => {
     const page = await openGame('test=1&config=' + encodeURIComponent('{"Power":30}'));
     await waitShown(page, 'btnMoreGame');
-    await tap(page, 'btnMoreGame');
+    await clickShown(page, 'btnMoreGame', { wait: false });
     await waitShown(page, 'VITNode');
     const before = await stamina(page);
     expect(before).toBe(10);
@@ -88,18 +83,18 @@ describe.skipIf(!hasBrowser())('theme list and stamina in Chromium', () => {
     await waitOpen(page, 'popup_infiniteVITView');
     await waitShown(page, 'btnCancel');
     await screenshot(page, 'stamina-infinite-offer');
-    await tap(page, 'btnCancel');
+    await clickShown(page, 'btnCancel', { wait: false });
     await waitOpen(page, 'popup_infiniteVITView', false);
-    await tap(page, 'btnMoreGame');
+    await clickShown(page, 'btnMoreGame', { wait: false });
     await waitShown(page, 'VITNode');
-    await tap(page, 'btnAdd');
+    await clickShown(page, 'btnAdd', { wait: false });
     await waitShown(page, 'btnCancel');
     await screenshot(page, 'stamina-supply');
-    await tap(page, 'btnVideo');
+    await clickShown(page, 'btnVideo', { wait: false });
     await page.waitForFunction(() => JSON.parse((window as any).__game.stored('cargameData')).VITCount === 25, undefined, { timeout: 10_000 });
     await page.waitForTimeout(900);
     await screenshot(page, 'stamina-supply-refilled');
-    await tap(page, 'btnCancel');
+    await clickShown(page, 'btnCancel', { wait: false });
     await waitOpen(page, 'popup_addVITView', false);
     expect(await game<string>(page, 'g.text("lbVITCount")')).toBe('25');
     expect(pageErrors(page)).toEqual([]);
@@ -110,23 +105,23 @@ describe.skipIf(!hasBrowser())('theme list and stamina in Chromium', () => {
     const page = await openGame('test=1&config=' + encodeURIComponent('{"GM":1,"Power":30}'));
     await waitShown(page, 'myDebugTouchNode');
     for (let i = 0; i < 8; i++) {
-      await tap(page, 'myDebugTouchNode');
+      await clickShown(page, 'myDebugTouchNode', { wait: false });
       await page.waitForTimeout(120);
     }
     await waitShown(page, 'btnDebuge');
-    await tap(page, 'btnDebuge');
+    await clickShown(page, 'btnDebuge', { wait: false });
     await page.waitForTimeout(600);
     await screenshot(page, 'debug-panel');
-    await tap(page, 'btnModelJump');
+    await clickShown(page, 'btnModelJump', { wait: false });
     await waitShown(page, 'gridListView');
     // The panel stays over everything; the tester slides it away.
-    await tap(page, 'btnDebuge');
+    await clickShown(page, 'btnDebuge', { wait: false });
     await page.waitForTimeout(500);
     await screenshot(page, 'jump-dialog');
     await tapTheme(page, 9);
     await waitShown(page, 'levelIdbg');
     await screenshot(page, 'jump-dialog-box');
-    await tap(page, 'levelIdbg/btnClose');
+    await clickShown(page, 'levelIdbg/btnClose', { wait: false });
     await waitOpen(page, 'popup_modelJumpView', false);
     expect(pageErrors(page)).toEqual([]);
     await page.context().close();

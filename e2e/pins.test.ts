@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, game, hasBrowser, openGame, pageErrors, screenshot } from './browser';
-import { playMove, waitIdle, waitPlaying, waitWon } from './play';
+import { clickShown, playMove, waitIdle, waitPlaying, waitWon } from './play';
 import { puzzleForId } from '../src/game/puzzleRegistry';
 import '../src/game/allPuzzles';
 
@@ -14,18 +14,13 @@ describe.skipIf(!hasBrowser())('pull-the-pins levels in Chromium', () => {
     await waitPlaying(page, 15_000);
     await screenshot(page, 'pins-start');
     // The hint shows the level's own solution: its pins numbered in their turn.
-    const click = async (name: string) => {
-      await page.waitForFunction((n) => (window as any).__game.isShown(n), name, { timeout: 10_000 });
-      const c = await game<{ x: number; y: number }>(page, `g.centre(${JSON.stringify(name)})`);
-      await page.mouse.click(c.x, c.y);
-    };
     const tipOpen = (open: boolean) => page.waitForFunction((o) => (window as any).__game.openViews.includes('popup_gameTips') === o, open, { timeout: 10_000 });
-    await click('btnTip');
+    await clickShown(page, 'btnTip');
     await tipOpen(true);
     await page.waitForFunction(() => (window as any).__game.isShown('turn0'), null, { timeout: 10_000 });
     await page.waitForTimeout(450);
     await screenshot(page, 'pins-hint');
-    await click('btnOK');
+    await clickShown(page, 'btnOK');
     await tipOpen(false);
     // Each pull waits for the world to come to rest: seconds of falling and rolling.
     for (const [k, move] of moves.entries()) {

@@ -25,6 +25,18 @@ export async function waitIdle(page: Page, timeout = 10_000): Promise<void> {
   }, undefined, { timeout });
 }
 
+/**
+ * Clicks a node by name (as `g.centre` finds it) with the real mouse, once
+ * it is shown: waiting at most `wait` ms, or not at all (`wait: false`, a
+ * node the caller knows is there). Fails when no such node is on screen.
+ */
+export async function clickShown(page: Page, name: string, { wait = 10_000 }: { wait?: number | false } = {}): Promise<void> {
+  if (wait !== false) await page.waitForFunction((n) => (window as any).__game.isShown(n), name, { timeout: wait });
+  const c = await game<{ x: number; y: number } | null>(page, `g.centre(${JSON.stringify(name)})`);
+  if (!c) throw new Error(`no node "${name}" on screen`);
+  await page.mouse.click(c.x, c.y);
+}
+
 /** The level probe and the page's last console lines, for a failure message. */
 export async function levelWhy(page: Page): Promise<string> {
   const level = await game<LevelProbe>(page, 'g.level()');

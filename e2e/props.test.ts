@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, game, hasBrowser, openGame, pageErrors, screenshot } from './browser';
 import { parseMove, puzzleForId } from '../src/game/puzzleRegistry';
+import { clickShown, playMove, waitIdle } from './play';
 import '../src/game/allPuzzles';
 
 /** The moves that win a level from its start: its puzzle's answer, or the placeholder's win button. */
@@ -22,22 +23,14 @@ function losingMoves(id: string): string[] {
 /** Plays taps of the play protocol with the mouse, one per idle state, until the level reports. */
 async function play(page: Page, moves: string[]): Promise<void> {
   for (const move of moves) {
-    await page.waitForFunction(() => (window as any).__game.level()?.idle || (window as any).__game.level()?.state !== 'playing', null, { timeout: 10_000 });
+    await waitIdle(page);
     if ((await game<Probe>(page, 'g.level()')).state !== 'playing') return;
-    const m = parseMove(move);
-    expect(m?.kind, move).toBe('tap');
-    await tapPiece(page, (m as { piece: string }).piece);
+    expect(parseMove(move)?.kind, move).toBe('tap');
+    await playMove(page, move);
   }
 }
 
 type Probe = { id: string; mode: number; stage: number; index: number; state: string; idle: boolean };
-
-/** Clicks a shown node by name with the real mouse. */
-async function click(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => (window as any).__game.isShown(n), name, { timeout: 10_000 });
-  const c = await game<{ x: number; y: number }>(page, `g.centre(${JSON.stringify(name)})`);
-  await page.mouse.click(c.x, c.y);
-}
 
 /** Waits until the running level is in the state (and idle). */
 async function levelState(page: Page, state: string, timeout = 15_000): Promise<Probe> {
@@ -50,12 +43,6 @@ async function levelState(page: Page, state: string, timeout = 15_000): Promise<
     { timeout },
   );
   return game<Probe>(page, 'g.level()');
-}
-
-async function tapPiece(page: Page, id: string): Promise<void> {
-  const p = await game<{ x: number; y: number } | undefined>(page, `g.pieces().find((p) => p.id === ${JSON.stringify(id)})`);
-  expect(p, `piece ${id}`).toBeTruthy();
-  await page.mouse.click(p!.x, p!.y);
 }
 
 async function viewOpen(page: Page, name: string, open = true): Promise<void> {
@@ -74,7 +61,7 @@ describe.skipIf(!hasBrowser())('in-game props and popups in Chromium', () => {
     expect([l.mode, l.stage, l.id]).toEqual([3, 1, '-22703']);
     await screenshot(page, 'props-mode3-bar');
     // A prop the level refuses plays no video and says why.
-    await click(page, 'btnRemove');
+    await clickShown(page, 'btnRemove');
     await page.waitForFunction(() => (window as any).__game.toasts.includes('没有可移除'));
 
     await play(page, losingMoves('-22703'));
@@ -82,7 +69,7 @@ describe.skipIf(!hasBrowser())('in-game props and popups in Chromium', () => {
     await settle(page);
     expect(await game(page, 'g.text("lbTitle")')).toBe('失败');
     await screenshot(page, 'props-fail-dialog');
-    await click(page, 'popup_gameBackAffirmView/bg/btnReplay');
+    await clickShown(page, 'popup_gameBackAffirmView/bg/btnReplay');
     await viewOpen(page, 'popup_gameBackAffirmView', false);
     l = await levelState(page, 'playing');
     expect([l.stage, l.id]).toEqual([1, '-22703']);
@@ -95,7 +82,7 @@ describe.skipIf(!hasBrowser())('in-game props and popups in Chromium', () => {
     await viewOpen(page, 'game_finish');
     await settle(page);
     await screenshot(page, 'props-finish');
-    await click(page, 'btnNext');
+    await clickShown(page, 'btnNext');
     await viewOpen(page, 'game_finish', false);
     await page.waitForFunction(() => (window as any).__game.level()?.id === '-22704', null, { timeout: 15_000 });
     l = await levelState(page, 'playing');
@@ -107,19 +94,19 @@ describe.skipIf(!hasBrowser())('in-game props and popups in Chromium', () => {
   it('the back button pauses the level; continue resumes, home leaves for the main screen', async () => {
     const page = await openGame('test=1&level=-22429');
     await levelState(page, 'playing');
-    await click(page, 'btnBack');
+    await clickShown(page, 'btnBack');
     await viewOpen(page, 'popup_gameBackAffirmView');
     await settle(page);
     expect(await game(page, 'g.text("lbTitle")')).toBe('暂停');
     expect(await game(page, 'g.isShown("popup_gameBackAffirmView/bg/btnReplay")')).toBe(false);
     await screenshot(page, 'props-pause-dialog');
-    await click(page, 'popup_gameBackAffirmView/bg/btnContinue');
+    await clickShown(page, 'popup_gameBackAffirmView/bg/btnContinue');
     await viewOpen(page, 'popup_gameBackAffirmView', false);
     await page.waitForTimeout(1100);
-    await click(page, 'btnBack');
+    await clickShown(page, 'btnBack');
     await viewOpen(page, 'popup_gameBackAffirmView');
     await settle(page);
-    await click(page, 'popup_gameBackAffirmView/bg/btnHome');
+    await clickShown(page, 'popup_gameBackAffirmView/bg/btnHome');
     await viewOpen(page, 'mainView');
     expect(await game(page, 'g.openViews')).toEqual(['mainView']);
     expect(pageErrors(page)).toEqual([]);
@@ -155,11 +142,11 @@ describe.skipIf(!hasBrowser())('in-game props and popups in Chromium', () => {
     const page = await openGame('test=1&level=-21004');
     const l = await levelState(page, 'playing');
     expect(l.mode).toBe(7);
-    await click(page, 'btnTip');
+    await clickShown(page, 'btnTip');
     await viewOpen(page, 'popup_gameTips');
     await settle(page);
     await screenshot(page, 'props-hint');
-    await click(page, 'btnOK');
+    await clickShown(page, 'btnOK');
     await viewOpen(page, 'popup_gameTips', false);
     await page.context().close();
 
@@ -168,24 +155,24 @@ describe.skipIf(!hasBrowser())('in-game props and popups in Chromium', () => {
     await game(main, `g.store('carlevelData', JSON.stringify({ curPlayModelId: 1, mainCurPlayInfo: { index: 5, boss: false } }))`);
     await main.reload();
     await main.waitForFunction(() => (window as any).__game?.openViews.includes('mainView'), null, { timeout: 15_000 });
-    await click(main, 'btnPlay');
+    await clickShown(main, 'btnPlay');
     let m = await levelState(main, 'playing');
     expect([m.mode, m.index]).toEqual([1, 5]);
     await screenshot(main, 'props-mode1-bar');
-    await click(main, 'btnBack');
+    await clickShown(main, 'btnBack');
     await viewOpen(main, 'popup_gameBackAffirmView');
     await settle(main);
-    await click(main, 'popup_gameBackAffirmView/bg/btnSkip');
+    await clickShown(main, 'popup_gameBackAffirmView/bg/btnSkip');
     await viewOpen(main, 'popup_inBossView');
     await settle(main);
     await screenshot(main, 'props-boss-intro');
-    await click(main, 'btnGo');
+    await clickShown(main, 'btnGo');
     await viewOpen(main, 'popup_inBossView', false);
     m = await levelState(main, 'playing');
     expect([m.mode, m.index]).toEqual([1, 6]);
     // On the boss level every main-mode prop is locked: a tap says so and plays no video.
     const videosBefore = await game<number>(main, 'g.consoleLines.filter((l) => l.startsWith("------进入激励视频方法中")).length');
-    await click(main, 'btnDel');
+    await clickShown(main, 'btnDel');
     await main.waitForFunction(() => (window as any).__game.toasts.includes('不可使用'));
     await screenshot(main, 'props-boss-locked');
     expect(await game<number>(main, 'g.consoleLines.filter((l) => l.startsWith("------进入激励视频方法中")).length')).toBe(videosBefore);

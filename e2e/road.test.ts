@@ -20,6 +20,7 @@ import type { Page } from 'playwright-core';
 import { puzzleForId } from '../src/game/puzzleRegistry';
 import '../src/game/allPuzzles';
 import { closeBrowser, game, hasBrowser, launch, pageErrors } from './browser';
+import { clickShown } from './play';
 
 type Probe = { id: string; mode: number; index: number; state: string; idle: boolean; seed: number | null } | null;
 
@@ -55,12 +56,6 @@ async function waitShown(page: Page, name: string, settle = 350): Promise<void> 
   if (settle) await page.waitForTimeout(settle);
 }
 
-async function click(page: Page, name: string): Promise<void> {
-  const c = await game<{ x: number; y: number } | null>(page, `g.centre(${JSON.stringify(name)})`);
-  if (!c) throw new Error(`no node "${name}" on screen`);
-  await page.mouse.click(c.x, c.y);
-}
-
 function playing(page: Page, notId?: string): Promise<NonNullable<Probe>> {
   return levelWhen(page, `l.state === 'playing' && l.idle && l.id !== ${JSON.stringify(notId ?? null)}`, 'a level playing');
 }
@@ -80,7 +75,7 @@ function ended(page: Page, id: string, timeout: number): Promise<unknown> {
 async function winLevel(page: Page, lv: NonNullable<Probe>): Promise<NonNullable<Probe>> {
   let answer = puzzleForId(lv.id)!.solve(lv.id, lv.seed ?? undefined);
   for (let tries = 0; answer.result !== 'win' && tries < 6; tries++) {
-    await click(page, 'btnReplay');
+    await clickShown(page, 'btnReplay', { wait: false });
     lv = await levelWhen(page, `l.state === 'playing' && l.idle && l.seed !== ${JSON.stringify(lv.seed)}`, 'a new boss deal');
     answer = puzzleForId(lv.id)!.solve(lv.id, lv.seed ?? undefined);
   }
@@ -186,7 +181,7 @@ describe.skipIf(!hasBrowser())('the main road in Chromium', () => {
 
     // "开始游戏": the group's first level, won by clicking every passenger of its answer.
     lap('start-up to the main screen');
-    await click(page, 'btnPlay');
+    await clickShown(page, 'btnPlay', { wait: false });
     let lv = await playing(page);
     expect(lv).toMatchObject({ id: '-24516', mode: 1, index: 1 });
     await shot(page, `level1-${lv.id}-start`);
@@ -206,11 +201,11 @@ describe.skipIf(!hasBrowser())('the main road in Chromium', () => {
       await shot(page, `level${index}-${lv.id}-start`);
       // The back button takes one tap a second; the dialog takes taps once it has opened.
       await page.waitForTimeout(Math.max(0, lastBack + 1100 - Date.now()));
-      await click(page, 'btnBack');
+      await clickShown(page, 'btnBack', { wait: false });
       lastBack = Date.now();
       await waitShown(page, 'popup_gameBackAffirmView/bg/btnSkip', 350);
       if (index === 2) await shot(page, 'level2-pause-dialog');
-      await click(page, 'popup_gameBackAffirmView/bg/btnSkip');
+      await clickShown(page, 'popup_gameBackAffirmView/bg/btnSkip', { wait: false });
       await until(page, '!g.exists("popup_gameBackAffirmView")', 'the pause dialog closed', 10_000);
       if (index < 5) await ended(page, lv.id, 10_000);
     }
@@ -219,7 +214,7 @@ describe.skipIf(!hasBrowser())('the main road in Chromium', () => {
     await until(page, 'g.openViews.includes("popup_inBossView")', 'the boss intro');
     await waitShown(page, 'btnGo', 500);
     await shot(page, 'boss-intro');
-    await click(page, 'btnGo');
+    await clickShown(page, 'btnGo', { wait: false });
     lv = await playing(page, lv.id);
     expect(lv).toMatchObject({ id: '-24521', index: 6 });
     await shot(page, `level6-boss-${lv.id}-start`);
@@ -233,7 +228,7 @@ describe.skipIf(!hasBrowser())('the main road in Chromium', () => {
     await waitShown(page, 'btnHome', 500);
     await shot(page, 'finish-popup');
     const progress = JSON.parse((await game<string>(page, 'g.stored("carlevelData")')) ?? '{}');
-    await click(page, 'btnHome');
+    await clickShown(page, 'btnHome', { wait: false });
     await waitShown(page, 'btnPlay', 500);
     await shot(page, 'home-after-group');
     lap('boss to home');
@@ -248,19 +243,19 @@ describe.skipIf(!hasBrowser())('the main road in Chromium', () => {
     await waitShown(page, 'btnSet', 0);
 
     // Sound off in settings, and still off after a reload.
-    await click(page, 'btnSet');
+    await clickShown(page, 'btnSet', { wait: false });
     await waitShown(page, 'soundClose');
-    await click(page, 'btnSound');
+    await clickShown(page, 'btnSound', { wait: false });
     await page.waitForFunction(() => (window as any).__game.isShown('soundOpen'));
     await page.waitForTimeout(300);
     await shot(page, 'settings-sound-off');
-    await click(page, 'btnClose');
+    await clickShown(page, 'btnClose', { wait: false });
     await page.waitForFunction(() => !(window as any).__game.exists('popup_seting'));
     expect(JSON.parse((await game<string>(page, 'g.stored("cargameData")')) ?? '{}').soundSwitch).toBe(false);
     await page.reload();
     await page.waitForFunction(() => (window as any).__game?.frame > 2);
     await waitShown(page, 'btnSet', 700);
-    await click(page, 'btnSet');
+    await clickShown(page, 'btnSet', { wait: false });
     await waitShown(page, 'soundOpen');
     expect(await game<boolean>(page, 'g.isShown("soundClose")')).toBe(false);
     await shot(page, 'reloaded-settings-sound-still-off');

@@ -23,7 +23,7 @@ export { Icons, icon, ICON_NAMES, DEFAULT_ICON_SIZE } from './icons';
 export type { IconName } from './icons';
 export { Pictures, markStyleOn, TitledPanelLayout } from './pictures';
 export { Figures } from './figures';
-export { personRig, vehicleRig, seatLockRig, puffRig, beltRig, registerRig, rigByPath } from './rigs';
+export { personRig, vehicleRig, seatLockRig, puffRig, beltRig, registerRig, rigByPath, drawCentred } from './rigs';
 export { BoardArt, VEHICLE_KINDS, isVehicleKind } from './boardArt';
 export type { VehicleKind } from './boardArt';
 export { MenuPictures, RANK_COLOURS } from './menuPictures';

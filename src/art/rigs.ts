@@ -168,7 +168,7 @@ export function vehicleRig(kind: VehicleKind = 'che'): SkeletonRig {
 }
 
 /** A picture drawn upright and centred in a y-up space, scaled and faded; `placed` as for `drawFigure`. */
-function drawCentred(ctx: Context2D, frame: SpriteFrame, scale: number, alpha: number, placed = true): void {
+export function drawCentred(ctx: Context2D, frame: SpriteFrame, scale: number, alpha: number, placed = true): void {
   if (alpha <= 0 || scale <= 0) return;
   const a = ctx.globalAlpha;
   ctx.globalAlpha = a * alpha;

@@ -53,28 +53,29 @@ export function levelPrefabFor(id: string): Prefab {
 
 const tipPath = (id: string): string => `prefab/tips/kivra_velq_tip${id}`;
 
+/** `make(id)` once the puzzle that may play `id` is in: at once when it is, else when its chunk has loaded. */
+function whenPuzzleReady(id: string, make: (id: string) => Prefab): Prefab | Promise<Prefab> {
+  return puzzleReadyFor(id) ? make(id) : loadPuzzlesFor(id).then(() => make(id));
+}
+
+/** An id's hint: its puzzle's own picture, else the level's generic one. */
+function hintPrefabFor(id: string): Prefab {
+  const p = puzzleForId(id);
+  return p?.hint ? p.hint(id) : tipPicturePrefab(id);
+}
+
 export function kivraVelqManifest(): BundleManifest {
   const m: BundleManifest = {};
   const ids = new Set(allLevelIds().map((i) => i.id));
   for (const p of puzzles()) for (const id of p.ids) ids.add(id);
   for (const id of ids) {
-    m[levelPrefabPath(id)] = { type: 'prefab', load: () => (puzzleReadyFor(id) ? levelPrefabFor(id) : loadPuzzlesFor(id).then(() => levelPrefabFor(id))) };
+    m[levelPrefabPath(id)] = { type: 'prefab', load: () => whenPuzzleReady(id, levelPrefabFor) };
+    // A registered puzzle's ids have hint entries when it draws its own hints. Whether a puzzle
+    // still to load does is known once its chunk is in: its ids' hint entries wait for it and
+    // answer the generic picture of the level when it draws none.
+    if (puzzleForId(id)?.hint || !puzzleReadyFor(id)) m[tipPath(id)] = { type: 'prefab', load: () => whenPuzzleReady(id, hintPrefabFor) };
   }
   m['-24516'] = { type: 'json', load: () => new JsonAsset('-24516', vehicleLevelData) };
   m[TIP_PICTURE_PREFAB] = { type: 'prefab', load: () => tipPicturePrefab() };
-  for (const p of puzzles()) if (p.hint) for (const id of p.ids) m[tipPath(id)] = { type: 'prefab', load: () => p.hint!(id) };
-  // Whether a puzzle still to load draws its own hints is known once its chunk is in: its ids'
-  // hint entries wait for it and answer the generic picture of the level when it draws none.
-  for (const id of ids) {
-    if (m[tipPath(id)] || puzzleReadyFor(id)) continue;
-    m[tipPath(id)] = {
-      type: 'prefab',
-      load: () =>
-        loadPuzzlesFor(id).then(() => {
-          const p = puzzleForId(id);
-          return p?.hint ? p.hint(id) : tipPicturePrefab(id);
-        }),
-    };
-  }
   return m;
 }

@@ -11,7 +11,7 @@
  *
  * A puzzle that needs more of its folder adds lines to `FOLDERS` below.
  */
-import { Figures, Icons, Pictures, personRig, registerRig, rigByPath, sound, vehicleRig, type SoundName } from '../art';
+import { drawCentred, Figures, Icons, Pictures, personRig, registerRig, rigByPath, sound, vehicleRig, type SoundName } from '../art';
 import { SkeletonData, type BundleManifest, type SkeletonRig, type SpriteFrame } from '../engine';
 import { regionListManifest } from '../ui/regionList';
 
@@ -34,13 +34,7 @@ function pictureRig(make: () => SpriteFrame, size: number): SkeletonRig {
     slots: ['main'],
     draw(ctx, pose) {
       frame ??= make();
-      const s = 1 + 0.05 * Math.sin(pose.progress * Math.PI * 2);
-      ctx.save();
-      ctx.globalAlpha *= pose.slotAlpha('main');
-      ctx.scale(s, -s);
-      ctx.translate(-frame.width / 2, -frame.height / 2);
-      frame.drawInto(ctx);
-      ctx.restore();
+      drawCentred(ctx, frame, 1 + 0.05 * Math.sin(pose.progress * Math.PI * 2), pose.slotAlpha('main'));
     },
   };
 }

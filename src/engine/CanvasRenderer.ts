@@ -81,7 +81,6 @@ export class CanvasRenderer implements Renderer {
         ctx.save();
         place();
         mask.__clip(ctx);
-        forgetPlaced();
       }
       if (hasRenderer) {
         ctx.globalAlpha = alpha;
@@ -92,15 +91,15 @@ export class CanvasRenderer implements Renderer {
           place();
           try {
             c.__draw(ctx, alpha);
-            forgetPlaced();
           } catch (err) {
-            forgetPlaced();
             console.error(`## ${c.name} failed to draw:`, err);
             c.enabled = false;
           }
         }
         this.drawnNodes++;
       }
+      // The node's own drawing is done (each draw above was placed afresh).
+      forgetPlaced();
       const children = node.drawOrder;
       for (let i = 0; i < children.length; i++) this.drawNode(children[i]!, alpha);
       if (mask) ctx.restore();

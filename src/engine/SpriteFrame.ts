@@ -1,4 +1,4 @@
-import { context2d, createSurface, placedOn, type Context2D, type Surface } from './canvas';
+import { context2d, copyAtPixel, createSurface, uprightPlacement, type Context2D, type Surface } from './canvas';
 
 /** The most pixels one rasterised picture may hold (below the smallest common browser limit). */
 const MAX_SURFACE_PIXELS = 16_000_000;
@@ -96,17 +96,15 @@ export class SpriteFrame {
     // Large pictures are rasterised coarser, to stay under the browsers' canvas size limits.
     const area = Math.max(1, this.width * this.height);
     const r = Math.min(SpriteFrame._resolution, Math.sqrt(MAX_SURFACE_PIXELS / area));
-    const surface = createSurface(this.width * r, this.height * r);
-    const ctx = surface && context2d(surface);
-    if (!surface || !ctx) return null;
+    let surface: Surface | null;
     try {
-      ctx.setTransform(r, 0, 0, r, 0, 0);
-      this.drawFn(ctx, this.width, this.height);
+      surface = this.rasterise(this.width * r, this.height * r, r, r);
     } catch (err) {
       this.failed = true;
       console.error(`## picture "${this.name}" failed to draw; a placeholder is shown:`, err);
       return this.getImage();
     }
+    if (!surface) return null;
     this.surface = surface;
     this.surfaceGeneration = SpriteFrame.generation;
     return { image: surface, scale: r };
@@ -140,7 +138,7 @@ export class SpriteFrame {
   /**
    * Draws the picture upright into the rectangle whose bottom-left corner is
    * (`left`, `bottom`) of `width` x `height`, in a y-up space, onto `ctx` as
-   * the renderer placed it (`placedOn`; the caller has not moved it). When
+   * the renderer placed it (the caller has not moved it). When
    * that space lies upright and unrotated on the canvas, the procedural
    * picture is rasterised at the rectangle's size in whole canvas pixels
    * (kept, a few sizes per picture) and copied at the nearest whole pixel:
@@ -151,15 +149,13 @@ export class SpriteFrame {
    * caller has moved the context, so the renderer's placement is not asked.
    */
   drawUpright(ctx: Context2D, left: number, bottom: number, width: number, height: number, placed = true): void {
-    const m = placed ? placedOn(ctx) : null;
-    if (m && this.drawFn && !this.failed && Math.abs(m.b) < 1e-6 && Math.abs(m.c) < 1e-6 && m.a > 0 && m.d < 0 && width > 0 && height > 0) {
+    const m = placed && this.drawFn && !this.failed && width > 0 && height > 0 ? uprightPlacement(ctx, false) : null;
+    if (m) {
       const pw = Math.round(m.a * width);
       const ph = Math.round(-m.d * height);
       const image = pw > 0 && ph > 0 ? this.sizedImage(pw, ph) : null;
       if (image) {
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        ctx.drawImage(image, Math.round(m.a * left + m.e), Math.round(m.d * (bottom + height) + m.f));
-        ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+        copyAtPixel(ctx, m, image, left, bottom + height);
         return;
       }
     }
@@ -186,18 +182,30 @@ export class SpriteFrame {
       this.sized.set(key, hit);
       return hit;
     }
-    const surface = createSurface(pw, ph);
-    const ctx = surface && context2d(surface);
-    if (!surface || !ctx || !this.drawFn) return null;
+    let surface: Surface | null;
     try {
-      ctx.setTransform(pw / Math.max(1e-6, this.width), 0, 0, ph / Math.max(1e-6, this.height), 0, 0);
-      this.drawFn(ctx, this.width, this.height);
+      surface = this.rasterise(pw, ph, pw / Math.max(1e-6, this.width), ph / Math.max(1e-6, this.height));
     } catch {
       // The plain path reports the failure and shows the placeholder.
       return null;
     }
+    if (!surface) return null;
     if (this.sized.size >= MAX_SIZED) this.sized.delete(this.sized.keys().next().value!);
     this.sized.set(key, surface);
+    return surface;
+  }
+
+  /**
+   * The procedural picture drawn from its paths on a new surface of `w` x `h`
+   * pixels, `sx` and `sy` pixels a point; null when there is no surface (or
+   * no draw function). What the draw function throws goes to the caller.
+   */
+  private rasterise(w: number, h: number, sx: number, sy: number): Surface | null {
+    const surface = createSurface(w, h);
+    const ctx = surface && context2d(surface);
+    if (!surface || !ctx || !this.drawFn) return null;
+    ctx.setTransform(sx, 0, 0, sy, 0, 0);
+    this.drawFn(ctx, this.width, this.height);
     return surface;
   }
 

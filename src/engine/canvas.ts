@@ -53,10 +53,11 @@ export function roundRectPath(ctx: Context2D, x: number, y: number, w: number, h
 
 /**
  * The transform the renderer has put on a context for the component it is
- * drawing (`placeTransform`), with the band flips since (`flipPlaced`); the
- * renderer forgets it after each component (`forgetPlaced`). Reading a
- * context's transform back is far dearer than a draw, so pictures drawn
- * right there read it here; any other drawing finds none and draws as usual.
+ * drawing (`placeTransform`, afresh for each component), with the band flips
+ * since (`flipPlaced`); the renderer forgets it once the node's mask and
+ * components are drawn (`forgetPlaced`). Reading a context's transform back
+ * is far dearer than a draw, so pictures drawn right there read it here; any
+ * other drawing finds none and draws as usual.
  */
 const placed = { ctx: null as Context2D | null, a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
 
@@ -85,14 +86,30 @@ export function forgetPlaced(): void {
   placed.ctx = null;
 }
 
+/** A transform placed by the renderer: canvas pixels of a point (x, y) are (a x + c y + e, b x + d y + f). */
+export type Placement = Readonly<{ a: number; b: number; c: number; d: number; e: number; f: number }>;
+
 /**
  * The transform placed on `ctx` when it is still the one the renderer set
- * for the component drawing (only band flips since), else null. A draw
- * function that has moved the context itself (translate, rotate, scale)
- * must not ask.
+ * for the component drawing (only band flips since) and it lies upright and
+ * unrotated on the canvas, its y axis running down (`yDown`) or up; else
+ * null. A draw function that has moved the context itself (translate,
+ * rotate, scale) must not ask.
  */
-export function placedOn(ctx: Context2D): Readonly<{ a: number; b: number; c: number; d: number; e: number; f: number }> | null {
-  return placed.ctx === ctx ? placed : null;
+export function uprightPlacement(ctx: Context2D, yDown: boolean): Placement | null {
+  const m = placed;
+  return m.ctx === ctx && Math.abs(m.b) < 1e-6 && Math.abs(m.c) < 1e-6 && m.a > 0 && (yDown ? m.d > 0 : m.d < 0) ? m : null;
+}
+
+/**
+ * Copies an image pixel for pixel onto the canvas, its top-left corner at
+ * the nearest whole canvas pixel to the point (`x`, `y`) of the placement
+ * `m` (`uprightPlacement`), and puts `m` back on `ctx`.
+ */
+export function copyAtPixel(ctx: Context2D, m: Placement, image: CanvasImageSource, x: number, y: number): void {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(image, Math.round(m.a * x + m.e), Math.round(m.d * y + m.f));
+  ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
 }
 
 function pixelSize(image: CanvasImageSource): { w: number; h: number } {
@@ -112,13 +129,11 @@ function pixelSize(image: CanvasImageSource): { w: number; h: number } {
  * at most half a pixel off.
  */
 export function drawPicture(ctx: Context2D, image: CanvasImageSource, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
-  const m = placed;
-  if (m.ctx === ctx && Math.abs(m.b) < 1e-6 && Math.abs(m.c) < 1e-6 && m.a > 0 && m.d > 0 && dw > 0 && dh > 0) {
+  const m = dw > 0 && dh > 0 ? uprightPlacement(ctx, true) : null;
+  if (m) {
     const { w, h } = pixelSize(image);
     if (w > 0 && h > 0 && Math.abs(sw - w) < 1 && Math.abs(sh - h) < 1 && Math.abs(m.a * dw - w) <= 1 && Math.abs(m.d * dh - h) <= 1) {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.drawImage(image, Math.round(m.a * dx + m.e), Math.round(m.d * dy + m.f));
-      ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+      copyAtPixel(ctx, m, image, dx, dy);
       return;
     }
   }

@@ -7,7 +7,7 @@
  * are registered, the prop buttons `game_levelBtn` and the main mode's
  * video button scripts.
  */
-import { Icons, Palette, Pictures } from '../art';
+import { drawCentred, Icons, Palette, Pictures } from '../art';
 import { addLabel, addSprite, fillParent, makeButton, makeLabel, makeNode } from '../core/viewKit';
 import {
   Button,
@@ -71,11 +71,11 @@ function stageEffectRig(): SkeletonRig {
       const t = pose.progress;
       const s = t < 0.25 ? 0.4 + (t / 0.25) * 0.75 : t < 0.35 ? 1.15 - ((t - 0.25) / 0.1) * 0.15 : 1;
       const a = t > 0.85 ? (1 - t) / 0.15 : 1;
+      drawCentred(ctx, ribbon, s, a);
       ctx.save();
       ctx.globalAlpha *= a;
       ctx.scale(s, -s);
       ctx.translate(-ribbon.width / 2, -ribbon.height / 2);
-      ribbon.drawInto(ctx);
       ctx.font = 'bold 52px "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
       ctx.textAlign = 'center';
       ctx.textBaseline = 'middle';

@@ -9,7 +9,7 @@
  * A chunk's modes are the only way to its ids, so a lazily loaded puzzle
  * plays ids of its modes' tables (`levelIds.ts`) only.
  */
-import { allLevelIds, idsOfMode, modes } from './levelIds';
+import { idsOfMode, levelIdInfo } from './levelIds';
 import { puzzleForId } from './puzzleRegistry';
 
 interface PuzzleChunk {
@@ -33,10 +33,8 @@ export function lazyPuzzle(modes: readonly number[], load: () => Promise<unknown
 function chunksFor(id: string | number): PuzzleChunk[] {
   if (!byId) {
     byId = new Map();
-    const tableModes = new Set(modes());
     for (const chunk of chunks) {
       for (const mode of chunk.modes) {
-        if (!tableModes.has(mode)) continue;
         for (const i of idsOfMode(mode)) {
           const list = byId.get(i) ?? [];
           if (!list.includes(chunk)) list.push(chunk);
@@ -44,9 +42,9 @@ function chunksFor(id: string | number): PuzzleChunk[] {
         }
       }
     }
-    for (const { id: i } of allLevelIds()) if (!byId.has(i)) byId.set(i, []);
   }
-  return byId.get(String(id).trim()) ?? chunks;
+  const key = String(id).trim();
+  return byId.get(key) ?? (levelIdInfo(key) ? [] : chunks);
 }
 
 function loadChunk(chunk: PuzzleChunk): Promise<void> {

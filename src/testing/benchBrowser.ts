@@ -1,5 +1,5 @@
 import { director, Label, Sprite, SpriteFrame, time, view, type Node } from '../engine';
-import { BENCH_SCENE, median, registerBenchScene } from './benchScene';
+import { alternateRounds, BENCH_SCENE, median, registerBenchScene } from './benchScene';
 import type { VehicleBenchResult } from './vehicleBench';
 
 export interface BrowserBenchResult {
@@ -111,26 +111,10 @@ export async function runBrowserBench(canvas: HTMLCanvasElement, frames = 300, r
     return median(times);
   };
   const perRound = Math.max(30, Math.round(frames / 3));
-  const engine: number[] = [];
-  const bare: number[] = [];
-  const ratios: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    // Which kind goes first alternates too, so neither always follows the other.
-    let e: number;
-    let b: number;
-    if (r % 2 === 0) {
-      e = await engineRound(perRound);
-      b = await bareRound(perRound);
-    } else {
-      b = await bareRound(perRound);
-      e = await engineRound(perRound);
-    }
-    engine.push(e);
-    bare.push(b);
-    ratios.push(e / b);
-  }
-  const engineMs = median(engine);
-  const bareMs = median(bare);
+  const results = await alternateRounds(rounds, () => engineRound(perRound), () => bareRound(perRound));
+  const ratios = results.map(([e, b]) => e / b);
+  const engineMs = median(results.map(([e]) => e));
+  const bareMs = median(results.map(([, b]) => b));
   const { runVehicleBench } = await import('./vehicleBench');
   const vehicle = await runVehicleBench(flush, () => performance.now(), bareRound, rounds);
   return { frames: perRound * rounds, rounds, engineMs, bareMs, ratio: median(ratios), roundRatios: ratios, vehicle };

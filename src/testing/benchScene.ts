@@ -63,3 +63,23 @@ export function median(values: number[]): number {
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 }
+
+/**
+ * `rounds` rounds of two kinds of measurement, one of each a round; which
+ * goes first alternates (`a` in even rounds), so neither always follows the
+ * other and a slow spell of the machine hits both alike. Answers each
+ * round's pair of figures, in round order.
+ */
+export async function alternateRounds<A, B>(rounds: number, a: () => Promise<A>, b: () => Promise<B>): Promise<[A, B][]> {
+  const out: [A, B][] = [];
+  for (let r = 0; r < rounds; r++) {
+    if (r % 2 === 0) {
+      const x = await a();
+      out.push([x, await b()]);
+    } else {
+      const y = await b();
+      out.push([await a(), y]);
+    }
+  }
+  return out;
+}

@@ -14,7 +14,7 @@ import { assetManager, director, instantiate, Node, NullRenderer, Scene } from '
 import { levelComponentOf } from '../game/levelContract';
 import type { Level_24516 } from '../levels/vehicle/view/Level_24516';
 import { vehiclePuzzle } from '../levels/vehicle/view/vehiclePuzzle';
-import { median } from './benchScene';
+import { alternateRounds, median } from './benchScene';
 
 export const VEHICLE_BENCH_SCENE = 'vehicleBench';
 /** The regular level with the most passengers (132, with two stations and two escalators). */
@@ -83,24 +83,13 @@ export async function runVehicleBench(
     director.renderer = renderer;
     return { frame: median(drawn), update: median(updated) };
   };
-  const frame: number[] = [];
-  const update: number[] = [];
-  const bare: number[] = [];
-  const ratios: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    let e: { frame: number; update: number };
-    let b: number;
-    if (r % 2 === 0) {
-      e = await burst();
-      b = await bareRound(frames);
-    } else {
-      b = await bareRound(frames);
-      e = await burst();
-    }
-    frame.push(e.frame);
-    update.push(e.update);
-    bare.push(b);
-    ratios.push(e.frame / b);
-  }
-  return { frameMs: median(frame), updateMs: median(update), bareMs: median(bare), ratio: median(ratios), roundRatios: ratios };
+  const results = await alternateRounds(rounds, burst, () => bareRound(frames));
+  const ratios = results.map(([e, b]) => e.frame / b);
+  return {
+    frameMs: median(results.map(([e]) => e.frame)),
+    updateMs: median(results.map(([e]) => e.update)),
+    bareMs: median(results.map(([, b]) => b)),
+    ratio: median(ratios),
+    roundRatios: ratios,
+  };
 }

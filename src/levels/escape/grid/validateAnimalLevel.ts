@@ -15,8 +15,8 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** Board size checks shared by the grid puzzles. */
-export function checkGridSize(level: string, data: Record<string, unknown>, issues: GridLevelIssue[]): GridSize | null {
+/** The board size check every grid validator starts with (`startGridCheck`). */
+function checkGridSize(level: string, data: Record<string, unknown>, issues: GridLevelIssue[]): GridSize | null {
   const { rows, cols } = data;
   if (!Number.isInteger(rows) || !Number.isInteger(cols) || (rows as number) < MIN_SIDE || (cols as number) < MIN_SIDE || (rows as number) > MAX_SIDE || (cols as number) > MAX_SIDE) {
     issues.push({ level, piece: null, message: `rows and cols must be whole numbers from ${MIN_SIDE} to ${MAX_SIDE} (got ${String(rows)} x ${String(cols)})` });

@@ -18,11 +18,6 @@ export function bossBoard(id: string, seed: number): VehicleBoard | null {
   return stages ? dealBossBoard(stages, seed) : null;
 }
 
-/** Taps that lose a dealt board: always the glowing passenger whose vehicle comes last. */
-export function losingBossTaps(board: VehicleBoard): string[] | null {
-  return losingGreedyTaps(board, 300);
-}
-
 export const bossPuzzle: PuzzleEntry = {
   name: 'vehicle-boss',
   modes: [1],
@@ -38,9 +33,10 @@ export const bossPuzzle: PuzzleEntry = {
   },
   proof: 'solver',
   seeded: true,
+  /** Taps that lose the dealt board: always the glowing passenger whose vehicle comes last. */
   losingMoves: (id, seed = 1) => {
     const board = bossBoard(id, seed);
-    return board ? losingBossTaps(board) : null;
+    return board ? losingGreedyTaps(board, 300) : null;
   },
 };
 
